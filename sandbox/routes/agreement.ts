@@ -1,3 +1,0 @@
-import { defineGroup } from '../core/group'
-
-export default defineGroup('agreement', (_app, _ctx) => {})

@@ -1,3 +1,0 @@
-import { defineGroup } from '../core/group'
-
-export default defineGroup('common', (_app, _ctx) => {})

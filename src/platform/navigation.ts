@@ -1,0 +1,26 @@
+/** Page stack. Failures of a navigation call are reported by the promise, never thrown at the caller. */
+
+function run(fn: (opts: { url: string; success: () => void; fail: (e: unknown) => void }) => void, url: string): Promise<void> {
+  return new Promise((resolve) => {
+    // a refused navigation (guard, unknown page) settles as done: the caller has nothing to undo
+    fn({ url, success: () => resolve(), fail: () => resolve() })
+  })
+}
+
+export const navigateTo = (url: string): Promise<void> => run(o => uni.navigateTo(o), url)
+export const redirectTo = (url: string): Promise<void> => run(o => uni.redirectTo(o), url)
+export const reLaunch = (url: string): Promise<void> => run(o => uni.reLaunch(o), url)
+
+export function navigateBack(delta = 1): Promise<void> {
+  return new Promise((resolve) => {
+    uni.navigateBack({ delta, success: () => resolve(), fail: () => resolve() })
+  })
+}
+
+/** Builds "path?a=1&b=2" from a parameter object, skipping absent values. */
+export function withQuery(path: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${k}=${String(v)}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}

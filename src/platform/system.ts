@@ -1,0 +1,34 @@
+/** Screen facts of the device, in pixels unless a name says otherwise. */
+
+interface ScreenInfo {
+  statusBarHeight: number
+  screenWidth: number
+  windowWidth: number
+  safeAreaBottom: number
+}
+
+function read(): ScreenInfo {
+  try {
+    const info = uni.getSystemInfoSync()
+    const screenHeight = info.screenHeight ?? 0
+    const bottomInset = info.safeAreaInsets?.bottom ?? (info.safeArea ? Math.max(0, screenHeight - info.safeArea.bottom) : 0)
+    return {
+      statusBarHeight: info.statusBarHeight ?? 0,
+      screenWidth: info.screenWidth ?? 375,
+      windowWidth: info.windowWidth ?? info.screenWidth ?? 375,
+      safeAreaBottom: bottomInset,
+    }
+  }
+  catch {
+    return { statusBarHeight: 0, screenWidth: 375, windowWidth: 375, safeAreaBottom: 0 }
+  }
+}
+
+export const getStatusBarHeight = (): number => read().statusBarHeight
+export const getScreenWidth = (): number => read().screenWidth
+export const getSafeAreaBottom = (): number => read().safeAreaBottom
+
+/** Pixels to design units (750 across the window). */
+export function pxToRpx(px: number, windowWidth = read().windowWidth): number {
+  return windowWidth > 0 ? (px * 750) / windowWidth : px * 2
+}

@@ -1,0 +1,44 @@
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import type { CarRecord, MemberRecord } from './types'
+
+export const useUserStore = defineStore('user', () => {
+  const userInfo = ref<MemberRecord>({})
+  const carInfo = ref<CarRecord>({})
+  const carList = ref<CarRecord[]>([])
+  const currentCarId = ref<string | number>('')
+  const isGetLocation = ref(false)
+  const hasBindCar = ref(false)
+
+  const getUserInfo = computed(() => userInfo.value)
+  const getCarInfo = computed(() => carInfo.value)
+  const getCarList = computed(() => carList.value)
+  const getCurrentCarId = computed(() => currentCarId.value)
+  const getIsGetLocation = computed(() => isGetLocation.value)
+  const getHasBindCar = computed(() => hasBindCar.value)
+
+  const setUserInfo = (v: MemberRecord) => { userInfo.value = v }
+  const setCarInfo = (v: CarRecord) => { carInfo.value = v }
+  const setCarList = (v: CarRecord[]) => { carList.value = v }
+  const setCurrentCarId = (v: string | number) => { currentCarId.value = v }
+  const setIsGetLocation = (v: boolean) => { isGetLocation.value = v }
+  const setHasBindCar = (v: boolean) => { hasBindCar.value = v }
+  const updateUserName = (name: string) => { userInfo.value = { ...userInfo.value, name } }
+  const updateUserSex = (gender: string | number) => { userInfo.value = { ...userInfo.value, gender } }
+
+  function $reset() {
+    userInfo.value = {}
+    carInfo.value = {}
+    carList.value = []
+    currentCarId.value = ''
+    isGetLocation.value = false
+    hasBindCar.value = false
+  }
+
+  return {
+    userInfo, carInfo, carList, currentCarId, isGetLocation, hasBindCar,
+    getUserInfo, getCarInfo, getCarList, getCurrentCarId, getIsGetLocation, getHasBindCar,
+    setUserInfo, setCarInfo, setCarList, setCurrentCarId, setIsGetLocation, setHasBindCar,
+    updateUserName, updateUserSex, $reset,
+  }
+})

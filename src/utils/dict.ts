@@ -1,0 +1,56 @@
+import { type Ref, ref } from 'vue'
+import { commonApi } from '@/api/commonApi'
+import { useDictStore } from '@/store/dict'
+import type { DictEntry } from '@/store/types'
+import { createLogger } from './log'
+
+const logger = createLogger('utils/dict.ts')
+
+interface RawDictEntry {
+  name?: string | null
+  label?: string | null
+  value?: string | number
+  id?: string | number
+}
+
+export function toDictEntries(data: unknown): DictEntry[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data
+    .filter((e): e is RawDictEntry => !!e && typeof e === 'object')
+    .map(e => ({ label: (e.name || e.label || '') as string, value: e.value ?? '', id: e.id ?? '' }))
+}
+
+/** Label of the first entry whose value equals the given one (1 and "1" match); "-" otherwise. */
+export function labelOf(list: DictEntry[], value: unknown): string {
+  if (value === undefined || value === null || value === '') return '-'
+  const hit = list.find(e => String(e.value) === String(value))
+  return hit ? hit.label : '-'
+}
+
+export type DictLookup<C extends string> =
+  { [K in C]: Ref<DictEntry[]> } & { [K in C as `${K}Label`]: (value: unknown) => string }
+
+/** Observable lists for the given type codes, served from the cache when known, plus label functions. */
+export function dictLookup<C extends string>(...codes: C[]): DictLookup<C> {
+  const dict = useDictStore()
+  const out: Record<string, unknown> = {}
+  for (const code of codes) {
+    const list = ref<DictEntry[]>([])
+    out[code] = list
+    out[`${code}Label`] = (value: unknown) => labelOf(list.value, value)
+    const cached = dict.dictData[code]
+    if (cached) {
+      list.value = cached
+      continue
+    }
+    commonApi.getDict<unknown>(code).then((res) => {
+      const entries = toDictEntries(res.data)
+      if (!entries) return
+      list.value = entries
+      dict.updateDictData(code, entries)
+    }).catch((err: unknown) => {
+      logger.error(`获取字典数据失败 [${code}]:`, err)
+    })
+  }
+  return out as DictLookup<C>
+}

@@ -1,0 +1,168 @@
+import { settings } from '@/config'
+import { plainRequest, type PlainResponse } from '@/platform/network'
+import { showToast } from '@/platform/feedback'
+import { reLaunch } from '@/platform/navigation'
+import { getItem, removeItem } from '@/platform/storage'
+import { LOGIN_INFO_KEY } from '@/store/keys'
+import { authorizationOf, parseLoginRecord } from './login-record'
+import { createLogger } from './log'
+
+const logger = createLogger('utils/http.ts')
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** Every backend answer: `code` 200 on success, `msg` to show on failure, `data` the payload. */
+export interface ResponseEnvelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** What a failed call rejects with, after the toast has been shown. */
+export interface FailureRecord {
+  code: -1
+  message: string
+  data?: unknown
+}
+
+export interface RequestDescription {
+  url: string
+  method?: HttpMethod
+  data?: Record<string, unknown> | string
+  header?: Record<string, string>
+}
+
+export type RequestOptions = Partial<Omit<RequestDescription, 'url' | 'method' | 'data'>>
+
+export const REQUEST_TIMEOUT = 60_000
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+/** A transport outcome: an answer with a status, or a failure without one. */
+export type TransportResult =
+  | { kind: 'answer'; statusCode: number; body: unknown; text: string }
+  | { kind: 'failure'; text: string }
+
+logger.log('baseUrl:', settings.baseUrl)
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
+  if (!header) return undefined
+  const key = Object.keys(header).find(k => k.toLowerCase() === name.toLowerCase())
+  return key ? header[key] : undefined
+}
+
+/** Caller's headers, then the content type, then the Authorization of the stored record (always set). */
+export function buildHeaders(callerHeader: Record<string, string> | undefined, storedLogin: string | null): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(callerHeader ?? {})) {
+    if (k.toLowerCase() !== 'content-type' && k.toLowerCase() !== 'authorization') out[k] = v
+  }
+  out['Content-Type'] = headerValue(callerHeader, 'Content-Type') || 'application/json'
+  out.Authorization = authorizationOf(parseLoginRecord(storedLogin))
+  return out
+}
+
+/** Form encoding of flat fields; absent values are left out. */
+export function formEncode(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .join('&')
+}
+
+/** Reads the body: JSON text is parsed, anything else stays as it came. */
+function parseBody(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw
+  try {
+    return JSON.parse(raw)
+  }
+  catch {
+    return raw
+  }
+}
+
+/** The message and code a failure is judged by. */
+export function describeFailure(result: TransportResult): { message: string; code: number | undefined } {
+  if (result.kind === 'failure') return { message: result.text || '网络异常，请稍后重试', code: undefined }
+  const body = isRecord(result.body) ? result.body : undefined
+  const msg = body && typeof body.msg === 'string' ? body.msg : ''
+  // the transport reports "request:ok" for any answer; that text must not stand for a failure
+  const transportText = /:ok$/.test(result.text) || !result.text ? `请求失败（${result.statusCode}）` : result.text
+  const bodyCode = body?.code
+  const numericBodyCode = bodyCode === undefined || bodyCode === null || bodyCode === '' ? 0 : Number(bodyCode)
+  const code = numericBodyCode && !Number.isNaN(numericBodyCode) ? numericBodyCode : result.statusCode
+  return { message: msg || transportText, code }
+}
+
+export function isSuccess(result: TransportResult): boolean {
+  return result.kind === 'answer' && result.statusCode === 200 && isRecord(result.body) && result.body.code === 200
+}
+
+function handleUnauthorized(): void {
+  removeItem(LOGIN_INFO_KEY)
+  void reLaunch('/pages/login/index')
+}
+
+function handleError(result: TransportResult): FailureRecord {
+  logger.error('API Error:', result)
+  let { message } = describeFailure(result)
+  const { code } = describeFailure(result)
+  if (code === 401) {
+    message = '未授权，请登录'
+    handleUnauthorized()
+  }
+  else if (code === 403) {
+    message = '拒绝访问'
+  }
+  else if (code === 404) {
+    message = '请求资源不存在'
+  }
+  showToast(message, 2000, 'none')
+  return { code: -1, message, data: result.kind === 'answer' ? result.body : undefined }
+}
+
+function toResult(res: PlainResponse): TransportResult {
+  return { kind: 'answer', statusCode: res.statusCode, body: parseBody(res.data), text: res.errMsg ?? '' }
+}
+
+async function request<T = unknown>(description: RequestDescription): Promise<ResponseEnvelope<T>> {
+  const method = description.method ?? 'GET'
+  const header = buildHeaders(description.header, getItem(LOGIN_INFO_KEY))
+  const raw = description.data ?? {}
+  const data = method !== 'GET' && isRecord(raw) && header['Content-Type'].startsWith(FORM_TYPE) ? formEncode(raw) : raw
+  const url = settings.baseUrl + description.url
+  let result: TransportResult
+  try {
+    const res = await plainRequest({ url, method, data, header, timeout: REQUEST_TIMEOUT })
+    result = toResult(res)
+    logger.log('API Response:', { url: description.url, statusCode: res.statusCode, body: result.body })
+  }
+  catch (err) {
+    const text = isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : String(err)
+    result = { kind: 'failure', text }
+    logger.log('fail:', { url: description.url, error: text })
+  }
+  if (result.kind === 'answer' && isSuccess(result)) return result.body as ResponseEnvelope<T>
+  throw handleError(result)
+}
+
+function shortcut(method: HttpMethod) {
+  return <T = unknown>(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) =>
+    request<T>({ url, method, data, ...options })
+}
+
+export const apiClient = {
+  request,
+  get: shortcut('GET'),
+  post: shortcut('POST'),
+  put: shortcut('PUT'),
+  delete: shortcut('DELETE'),
+  handleError,
+  handleUnauthorized,
+}
+
+/** A URI-encoded path segment, so a value can never change the path it is put into. */
+export const seg = (value: string | number): string => encodeURIComponent(String(value))

@@ -1,0 +1,45 @@
+import { config } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { createFakeUni, type FakeUni } from './fake-uni'
+
+declare global {
+  // the fake of the current test, for assertions
+  var fakeUni: FakeUni
+}
+
+// uni-app's native tags rendered as plain elements
+config.global.stubs = {}
+const nativeTags = ['view', 'text', 'image', 'scroll-view', 'swiper', 'swiper-item', 'navigator', 'web-view', 'button', 'input', 'textarea', 'radio', 'radio-group', 'checkbox', 'checkbox-group']
+config.global.config.compilerOptions = { isCustomElement: tag => nativeTags.includes(tag) }
+
+// page lifecycle hooks are collected so tests can fire them
+const hooks = vi.hoisted(() => ({ handlers: new Map<string, Array<(arg?: unknown) => void>>() }))
+vi.mock('@dcloudio/uni-app', () => {
+  const reg = (name: string) => (fn: (arg?: unknown) => void) => {
+    hooks.handlers.set(name, [...(hooks.handlers.get(name) ?? []), fn])
+  }
+  return {
+    onLoad: reg('onLoad'), onShow: reg('onShow'), onHide: reg('onHide'), onUnload: reg('onUnload'),
+    onReady: reg('onReady'), onLaunch: reg('onLaunch'), onPageScroll: reg('onPageScroll'),
+    onReachBottom: reg('onReachBottom'), onPullDownRefresh: reg('onPullDownRefresh'), onBackPress: reg('onBackPress'),
+  }
+})
+
+/** Runs the page hooks registered under a name (onLoad with the query, onPageScroll with {scrollTop}...). */
+export function firePageHook(name: string, arg?: unknown): void {
+  for (const fn of hooks.handlers.get(name) ?? []) fn(arg)
+}
+
+beforeEach(() => {
+  const fake = createFakeUni()
+  globalThis.fakeUni = fake
+  vi.stubGlobal('uni', fake.uni)
+  setActivePinia(createPinia())
+  hooks.handlers.clear()
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
