@@ -1,0 +1,30 @@
+/**
+ * App-wide defaults of the paged list (z-paging). z-paging reads `uni.$zp.config` the first time a list
+ * is created and keeps it, so this has to run at start-up, before any page with a list mounts.
+ */
+
+export const PAGING_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({
+  defaultPageSize: 10,
+  emptyViewText: '暂未找到相关内容',
+  emptyViewImg: '/static/images/store/search-empty-bg.png',
+  emptyViewTitleStyle: Object.freeze({
+    color: '#222222',
+    fontSize: '28rpx',
+    height: '37rpx',
+    lineHeight: '39rpx',
+    marginTop: '36rpx',
+  }),
+  safeAreaInsetBottom: true,
+  bottomBgColor: '#ffffff',
+  // the end-of-list hint is noise on a short list
+  hideNoMoreByLimit: 15,
+})
+
+let installed = false
+
+export function installPagingDefaults(): void {
+  if (installed) return
+  installed = true
+  const previous = uni.$zp?.config ?? {}
+  uni.$zp = { ...uni.$zp, config: { ...previous, ...PAGING_DEFAULTS } }
+}
