@@ -1,0 +1,110 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import { SANDBOX_URL, WEB_URL } from './ports'
+
+export { SANDBOX_URL, WEB_URL }
+
+/** Chromium from CHROMIUM_PATH or the PATH; nothing is downloaded. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    }
+    catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface AppPage {
+  context: BrowserContext
+  page: Page
+  /** console lines at error level and uncaught page errors seen so far */
+  errors: string[]
+}
+
+export interface OpenOptions {
+  /** a login record to store before the app starts */
+  loginInfo?: Record<string, unknown>
+  geolocation?: { latitude: number; longitude: number }
+}
+
+/** A fresh phone-sized context with the app opened at a route (hash path, e.g. "/pages/login/index"). */
+export async function openApp(browser: Browser, route = '/', opts: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
+  })
+  if (opts.loginInfo) {
+    const text = JSON.stringify(opts.loginInfo)
+    await context.addInitScript((t) => {
+      if (!sessionStorage.getItem('__e2e_seeded__')) {
+        localStorage.setItem('loginInfo', t)
+        sessionStorage.setItem('__e2e_seeded__', '1')
+      }
+    }, text)
+  }
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()) })
+  page.on('pageerror', e => errors.push(String(e)))
+  await page.goto(`${WEB_URL}/#${route}`)
+  return { context, page, errors }
+}
+
+export async function sandbox(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<{ status: number; body: unknown }> {
+  const res = await fetch(`${SANDBOX_URL}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: {
+      ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  })
+  const text = await res.text()
+  let body: unknown = text
+  try {
+    body = JSON.parse(text)
+  }
+  catch {
+    // keep the text
+  }
+  return { status: res.status, body }
+}
+
+export const resetSandbox = () => sandbox('/__sandbox/reset', { method: 'POST', body: {} })
+
+/** Requests the sandbox received since the last reset. */
+export async function receivedRequests(): Promise<Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown; headers: Record<string, string> }>> {
+  const res = await sandbox('/__sandbox/requests')
+  const body = res.body as { data?: unknown } | unknown[]
+  const list = Array.isArray(body) ? body : (body as { data?: unknown }).data
+  return Array.isArray(list) ? list : []
+}
+
+const shotsDir = resolve(import.meta.dirname, '../../.tmp/shots')
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(shotsDir, { recursive: true })
+  const file = join(shotsDir, `${name}.png`)
+  await page.screenshot({ path: file })
+  return file
+}
