@@ -1,13 +1,14 @@
 import { apiClient, seg } from '@/utils/http'
+import type { AlipayOrderString, CityGroups, CoordinateText, DictDataRow, UploadAnswer } from './types'
 
 type Query = Record<string, unknown>
 
 export const commonApi = {
-  alipay: <T = unknown>(query: Query) => apiClient.get<T>('/maint/payment/aliPay/appPay', query),
-  getDict: <T = unknown>(typeCode: string) => apiClient.get<T>(`/maint/dict/data/type/${seg(typeCode)}`),
-  getCityList: <T = unknown>(query: Query = {}) => apiClient.get<T>('/maint/area/city/groupByInitial', query),
-  uploadFile: <T = unknown>(body: Query) =>
+  alipay: <T = AlipayOrderString>(query: Query) => apiClient.get<T>('/maint/payment/aliPay/appPay', query),
+  getDict: <T = DictDataRow[]>(typeCode: string) => apiClient.get<T>(`/maint/dict/data/type/${seg(typeCode)}`),
+  getCityList: <T = CityGroups>(query: Query = {}) => apiClient.get<T>('/maint/area/city/groupByInitial', query),
+  uploadFile: <T = UploadAnswer>(body: Query) =>
     apiClient.post<T>('/maint/oss/upload', body, { header: { 'Content-Type': 'multipart/form-data' } }),
-  positionToGaode: <T = unknown>(query: Query) => apiClient.get<T>('/maint/coordinate/amap', query),
-  positionToBaidu: <T = unknown>(query: Query) => apiClient.get<T>('/maint/coordinate/baidu', query),
+  positionToGaode: <T = CoordinateText>(query: Query) => apiClient.get<T>('/maint/coordinate/amap', query),
+  positionToBaidu: <T = CoordinateText>(query: Query) => apiClient.get<T>('/maint/coordinate/baidu', query),
 }

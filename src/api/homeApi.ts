@@ -1,16 +1,26 @@
 import { apiClient, seg } from '@/utils/http'
+import type {
+  BannerRecord, CategoryListQuery, HomeServiceItem, IntelligenceListBody, IntelligenceRecommendBody, MaintenanceAdvice,
+  MemberCarInfoQuery, MemberVehicleRecord, RecommendedGoods, RescueItemRecord, RescueRecord, RescueRequestBody,
+  ReserveServiceBody, ServiceDetailQuery, ServiceDetailRecord,
+} from './types'
 
-type Query = Record<string, unknown>
+type Fields<A> = A & Record<string, unknown>
 
 export const homeApi = {
-  memberCarInfo: <T = unknown>(query: Query) => apiClient.get<T>('/maint/member/app/home/member/vehicle', query),
-  bannerList: <T = unknown>() => apiClient.get<T>('/maint/member/app/home/banner'),
-  categoryList: <T = unknown>(query: Query) => apiClient.get<T>('/maint/member/app/home/category/list', query),
-  memberCarList: <T = unknown>(memberId: string | number) => apiClient.get<T>(`/maint/member/app/memberVehicle/listByMemberId/${seg(memberId)}`),
-  rescueProjectList: <T = unknown>(query: Query = {}) => apiClient.get<T>('/maint/member/app/roadRescue/roadRescueItems', query),
-  rescueProjectDetail: <T = unknown>(body: Query) => apiClient.post<T>('/maint/member/app/roadRescue/submit', body),
-  getIntelligenceList: <T = unknown>(body: Query) => apiClient.post<T>('/maint/member/app/wear/goods/recommend', body),
-  getIntelligenceRecommend: <T = unknown>(body: Query) => apiClient.post<T>('/maint/llm/chat/show', body),
-  getServiceDetail: <T = unknown>(query: Query) => apiClient.get<T>('/maint/member/app/wear/show/category/serv', query),
-  reserveService: <T = unknown>(body: Query) => apiClient.post<T>('/maint/member/app/appointmentRecord/add', body),
+  memberCarInfo: (query: Fields<MemberCarInfoQuery>) =>
+    apiClient.get<MemberVehicleRecord | null>('/maint/member/app/home/member/vehicle', query),
+  bannerList: () => apiClient.get<BannerRecord[]>('/maint/member/app/home/banner'),
+  categoryList: (query: Fields<CategoryListQuery>) => apiClient.get<HomeServiceItem[]>('/maint/member/app/home/category/list', query),
+  memberCarList: (memberId: string | number) =>
+    apiClient.get<MemberVehicleRecord[]>(`/maint/member/app/memberVehicle/listByMemberId/${seg(memberId)}`),
+  rescueProjectList: (query: Record<string, unknown> = {}) =>
+    apiClient.get<RescueItemRecord[]>('/maint/member/app/roadRescue/roadRescueItems', query),
+  rescueProjectDetail: (body: Fields<RescueRequestBody>) => apiClient.post<RescueRecord>('/maint/member/app/roadRescue/submit', body),
+  getIntelligenceList: (body: Fields<IntelligenceListBody>) =>
+    apiClient.post<RecommendedGoods[]>('/maint/member/app/wear/goods/recommend', body),
+  getIntelligenceRecommend: (body: Fields<IntelligenceRecommendBody>) => apiClient.post<MaintenanceAdvice>('/maint/llm/chat/show', body),
+  getServiceDetail: (query: Fields<ServiceDetailQuery>) =>
+    apiClient.get<ServiceDetailRecord>('/maint/member/app/wear/show/category/serv', query),
+  reserveService: (body: Fields<ReserveServiceBody>) => apiClient.post<unknown>('/maint/member/app/appointmentRecord/add', body),
 }

@@ -1,8 +1,7 @@
 import { apiClient } from '@/utils/http'
-
-type Query = Record<string, unknown>
+import type { GetCodeQuery, LoginBody, LoginRecord } from './types'
 
 export const loginApi = {
-  getCode: <T = unknown>(query: Query) => apiClient.get<T>('/maint/sms/code', query),
-  login: <T = unknown>(body: Query) => apiClient.post<T>('/maint/auth/login', body),
+  getCode: (query: GetCodeQuery & Record<string, unknown>) => apiClient.get<unknown>('/maint/sms/code', query),
+  login: (body: LoginBody & Record<string, unknown>) => apiClient.post<LoginRecord>('/maint/auth/login', body),
 }

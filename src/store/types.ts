@@ -1,3 +1,5 @@
+import type { MemberRecord as ApiMemberRecord } from '@/api/types'
+
 /** The current vehicle as the app keeps it. */
 export interface CarRecord {
   id?: string | number
@@ -19,16 +21,8 @@ export interface CarRecord {
 /** The shorter form the vehicle switcher lists. */
 export type ShortCarRecord = Pick<CarRecord, 'id' | 'plate' | 'brand' | 'model' | 'memberId' | 'memberName' | 'vin' | 'seriesName'>
 
-/** The member record (`data` of the member lookup); pages read these fields. */
-export interface MemberRecord {
-  id?: string | number
-  name?: string
-  phone?: string
-  gender?: string | number
-  memberCode?: string
-  memberName?: string
-  [key: string]: unknown
-}
+/** The member record (`data` of the member lookup), as far as it has arrived. */
+export type MemberRecord = Partial<ApiMemberRecord>
 
 export interface CityRecord { cityCode: string; name: string }
 export interface PositionRecord { lat: number | string; lon: number | string; name: string }

@@ -24,7 +24,7 @@ export const useUserStore = defineStore('user', () => {
   const setIsGetLocation = (v: boolean) => { isGetLocation.value = v }
   const setHasBindCar = (v: boolean) => { hasBindCar.value = v }
   const updateUserName = (name: string) => { userInfo.value = { ...userInfo.value, name } }
-  const updateUserSex = (gender: string | number) => { userInfo.value = { ...userInfo.value, gender } }
+  const updateUserSex = (gender: string) => { userInfo.value = { ...userInfo.value, gender } }
 
   function $reset() {
     userInfo.value = {}

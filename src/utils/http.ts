@@ -124,7 +124,7 @@ function handleError(result: TransportResult): FailureRecord {
   return { code: -1, message, data: result.kind === 'answer' ? result.body : undefined }
 }
 
-function toResult(res: PlainResponse): TransportResult {
+function toResult(res: PlainResponse): Extract<TransportResult, { kind: 'answer' }> {
   return { kind: 'answer', statusCode: res.statusCode, body: parseBody(res.data), text: res.errMsg ?? '' }
 }
 
@@ -137,8 +137,9 @@ async function request<T = unknown>(description: RequestDescription): Promise<Re
   let result: TransportResult
   try {
     const res = await plainRequest({ url, method, data, header, timeout: REQUEST_TIMEOUT })
-    result = toResult(res)
-    logger.log('API Response:', { url: description.url, statusCode: res.statusCode, body: result.body })
+    const answer = toResult(res)
+    result = answer
+    logger.log('API Response:', { url: description.url, statusCode: res.statusCode, body: answer.body })
   }
   catch (err) {
     const text = isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : String(err)

@@ -37,8 +37,8 @@ describe('user, index and store stores', () => {
     const before = user.userInfo
     user.updateUserName('王五')
     expect(user.userInfo).toEqual({ name: '王五' })
-    user.updateUserSex(1)
-    expect(user.userInfo).toEqual({ name: '王五', gender: 1 })
+    user.updateUserSex('1')
+    expect(user.userInfo).toEqual({ name: '王五', gender: '1' })
     expect(before).toEqual({})
   })
 
