@@ -1,0 +1,76 @@
+#!/usr/bin/env node
+// Renders the app's own pictures from the SVG sources in scripts/assets/ into src/static/images/.
+// The PNGs are committed, so builds never need this; run it after editing a source:
+//   node scripts/gen-assets.mjs          write every picture
+//   node scripts/gen-assets.mjs --check  exit 1 when a committed picture is missing or differs
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { existsSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const sources = join(root, 'scripts/assets')
+const target = join(root, 'src/static/images')
+
+const GREY = '#999999'
+const ORANGE = '#FF6400'
+
+/**
+ * One entry per picture. `color` fills `currentColor` in the source, so one drawing serves
+ * both states of an icon. `width` is the PNG's pixel width; the height follows the drawing.
+ */
+const pictures = [
+  { src: 'icon-arrow-left.svg', out: 'icons/icon-arrow-left.png', width: 96, color: '#333333' },
+  { src: 'icon-arrow-left.svg', out: 'icons/icon-arrow-left-white.png', width: 96, color: '#ffffff' },
+  { src: 'search-empty-bg.svg', out: 'store/search-empty-bg.png', width: 480 },
+  ...['home', 'store', 'accessory', 'me'].flatMap(name => [
+    { src: `tab-${name}.svg`, out: `tabs/${name}.png`, width: 96, color: GREY },
+    { src: `tab-${name}.svg`, out: `tabs/${name}-selected.png`, width: 96, color: ORANGE },
+  ]),
+  { src: 'home-car.svg', out: 'home/home-car.png', width: 640 },
+  { src: 'logo.svg', out: 'logo.png', width: 360 },
+  { src: 'tick.svg', out: 'login/tick.png', width: 64 },
+  { src: 'tick-selected.svg', out: 'login/tick-selected.png', width: 64 },
+]
+
+function render(svg, width) {
+  // shapes only: no text in the drawings, so no font lookup and the same pixels on every machine
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+    background: 'rgba(0, 0, 0, 0)',
+  })
+  return resvg.render().asPng()
+}
+
+async function main() {
+  const check = process.argv.includes('--check')
+  const stale = []
+  for (const picture of pictures) {
+    let svg = await readFile(join(sources, picture.src), 'utf8')
+    if (picture.color) svg = svg.replaceAll('currentColor', picture.color)
+    const png = render(svg, picture.width)
+    const file = join(target, picture.out)
+    if (check) {
+      const same = existsSync(file) && Buffer.compare(await readFile(file), png) === 0
+      if (!same) stale.push(relative(root, file))
+      continue
+    }
+    await mkdir(dirname(file), { recursive: true })
+    await writeFile(file, png)
+    console.log(`${relative(root, file)}  ${png.length} bytes`)
+  }
+  if (check) {
+    if (stale.length) {
+      console.error(`pictures out of date (run node scripts/gen-assets.mjs):\n  ${stale.join('\n  ')}`)
+      process.exit(1)
+    }
+    console.log(`${pictures.length} pictures up to date`)
+  }
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})
