@@ -11,7 +11,10 @@ export const TOKEN_TTL_MS = 7 * 24 * 3600_000
 export interface SmsCodeRecord {
   code: string
   sentAt: number
+  /** 0 once used or voided */
   expiresAt: number
+  /** wrong guesses so far */
+  attempts: number
 }
 
 export interface Session {

@@ -126,7 +126,7 @@ export function check<S extends Schema>(input: unknown, schema: S): Checked<S> {
 }
 
 // Formats shared by several groups.
-export const PHONE = /^1\d{10}$/
+export const PHONE = /^1[3-9]\d{9}$/
 export const phone = (): Rule<string> => str({ pattern: PHONE, patternHint: '应为 11 位手机号' })
 export const longitude = (): Rule<number> => num({ min: -180, max: 180 })
 export const latitude = (): Rule<number> => num({ min: -90, max: 90 })

@@ -3,6 +3,17 @@ import type { SandboxContext } from '../core/context'
 import type { RouteGroup } from '../core/group'
 import assets from './assets'
 import testControls from './test-controls'
+import login from './login'
+import onetap from './onetap'
+import home from './home'
+import common from './common'
+import me from './me'
+import profile from './profile'
+import membership from './membership'
+import order from './order'
+import map from './map'
+import payment from './payment'
+import agreement from './agreement'
 import store from './store'
 import parts from './parts'
 
@@ -18,7 +29,23 @@ import parts from './parts'
  * and `assertSelf` (core/auth) guard member data; `check(input, schema)` (core/validate) checks
  * every query and body. To add a group, import it here and put it in the list.
  */
-const groups: RouteGroup[] = [assets, testControls, store, parts]
+const groups: RouteGroup[] = [
+  assets,
+  testControls,
+  login,
+  onetap,
+  home,
+  common,
+  me,
+  profile,
+  membership,
+  order,
+  map,
+  payment,
+  agreement,
+  store,
+  parts,
+]
 
 export async function registerRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   for (const g of groups) await g.register(app, ctx)
