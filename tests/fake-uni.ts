@@ -84,6 +84,13 @@ export function createFakeUni() {
       safeArea: { top: 20, bottom: 810, left: 0, right: 390, width: 390, height: 790 },
       safeAreaInsets: { top: 20, bottom: 34, left: 0, right: 0 }, platform: 'h5',
     })),
+    getWindowInfo: vi.fn(() => ({
+      statusBarHeight: 20, screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, pixelRatio: 2,
+      safeArea: { top: 20, bottom: 810, left: 0, right: 390, width: 390, height: 790 }, safeAreaInsets: { top: 20, bottom: 34, left: 0, right: 0 },
+    })),
+    getDeviceInfo: vi.fn(() => ({ platform: 'h5', system: 'test', brand: 'test', model: 'test' })),
+    getAppBaseInfo: vi.fn(() => ({ appName: '禾岳养车', appVersion: '1.0.001', language: 'zh-CN', theme: 'light' })),
+    getLocale: vi.fn(() => 'zh-Hans'),
     getLocation: vi.fn(),
     $zp: undefined as unknown,
   }

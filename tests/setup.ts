@@ -26,6 +26,12 @@ vi.mock('@dcloudio/uni-app', () => {
   }
 })
 
+// the kit's portal carries a renderjs block the test compiler cannot read; a plain wrapper does the same job here
+vi.mock('wot-design-uni/components/wd-root-portal/wd-root-portal.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ name: 'WdRootPortal', setup: (_p, { slots }) => () => h('div', slots.default?.()) }) }
+})
+
 /** Runs the page hooks registered under a name (onLoad with the query, onPageScroll with {scrollTop}...). */
 export function firePageHook(name: string, arg?: unknown): void {
   for (const fn of hooks.handlers.get(name) ?? []) fn(arg)
