@@ -1,6 +1,15 @@
 import { createSSRApp } from 'vue'
 import * as Pinia from 'pinia'
 import App from './App.vue'
+// loading the client sets it up (and logs the backend address) before anything else runs
+import '@/utils/http'
+import { installLoginGuard } from '@/utils/guard'
+import { setupPermissionListener } from '@/utils/listener'
+import { installPagingDefaults } from '@/utils/paging-defaults'
+
+installLoginGuard()
+setupPermissionListener()
+installPagingDefaults()
 
 export function createApp() {
   const app = createSSRApp(App)
