@@ -23,6 +23,8 @@ export interface SandboxConfig {
   oneTapPhone: string
   /** log one line per request */
   logRequests: boolean
+  /** no informational lines (SMS codes, new members); errors still show */
+  quiet: boolean
 }
 
 // The dev env file is the one place these two values live; read it so both sides agree.
@@ -57,6 +59,7 @@ export function defaultConfig(): SandboxConfig {
     llmDelayMs: 800,
     oneTapPhone: DEFAULT_ONE_TAP_PHONE,
     logRequests: false,
+    quiet: false,
   }
 }
 
@@ -84,5 +87,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): SandboxConfig {
     llmDelayMs: llm !== undefined && /^\d+$/.test(llm) ? Number(llm) : d.llmDelayMs,
     oneTapPhone: text(env.SANDBOX_ONE_TAP_PHONE) ?? d.oneTapPhone,
     logRequests: flag(env.SANDBOX_LOG_REQUESTS),
+    quiet: false,
   }
 }

@@ -57,7 +57,9 @@ export function buildServer(opts: Partial<SandboxConfig> = {}): FastifyInstance 
     ignoreTrailingSlash: false,
   })
   const log = {
-    info: (line: string) => console.log(`[sandbox] ${line}`),
+    info: (line: string) => {
+      if (!options.quiet) console.log(`[sandbox] ${line}`)
+    },
     error: (line: string) => console.error(`[sandbox] ${line}`),
   }
   const ctx = createContext({ ...options, uploadDir }, new SandboxState(), log)

@@ -69,9 +69,10 @@ export function createContext(config: SandboxConfig & { uploadDir: string }, sta
     delay: ms => new Promise(resolve => setTimeout(resolve, ms)),
     stores: NO_STORES,
     reset() {
+      // hooks first: they may need the state that is about to go
+      for (const fn of resetHooks) fn()
       state.reset()
       clockOffset = 0
-      for (const fn of resetHooks) fn()
     },
     onReset(fn) {
       resetHooks.push(fn)

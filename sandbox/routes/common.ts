@@ -96,7 +96,14 @@ export default defineGroup('common', (app, ctx) => {
         await part.toBuffer()
         throw badRequest(part.fieldname === 'file' ? '参数 file 只能有一个' : `参数 file 不能为空：文件应放在 file 字段，收到 ${part.fieldname.slice(0, 40)}`)
       }
-      const buf = await part.toBuffer()
+      let buf: Buffer
+      try {
+        buf = await part.toBuffer()
+      }
+      catch (err) {
+        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('参数 file 格式不正确：不能超过 10MB')
+        throw err
+      }
       if (part.file.truncated) throw badRequest('参数 file 格式不正确：不能超过 10MB')
       if (buf.length === 0) throw badRequest('参数 file 不能为空')
       const kind = IMAGE_KINDS.find(k => k.magic(buf))

@@ -29,7 +29,7 @@ export interface TestSandbox {
 export function useSandbox(overrides: Partial<SandboxConfig> = {}): () => TestSandbox {
   let sb: TestSandbox | undefined
   beforeAll(async () => {
-    const app = buildServer({ testMode: true, llmDelayMs: 5, smsCode: SMS_CODE, clientId: CLIENT_ID, mapKey: MAP_KEY, publicUrl: BASE, ...overrides })
+    const app = buildServer({ testMode: true, quiet: true, llmDelayMs: 5, smsCode: SMS_CODE, clientId: CLIENT_ID, mapKey: MAP_KEY, publicUrl: BASE, ...overrides })
     await app.ready()
     const call: TestSandbox['call'] = ({ token, headers, ...rest }) =>
       app.inject({ ...rest, headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) } } as InjectOptions)
