@@ -5,6 +5,7 @@ import { createFakeUni, type FakeUni } from './fake-uni'
 
 declare global {
   // the fake of the current test, for assertions
+  // eslint-disable-next-line no-var
   var fakeUni: FakeUni
 }
 
