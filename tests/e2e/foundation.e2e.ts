@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { launchBrowser, openApp, resetSandbox, screenshot } from './harness'
+import { launchBrowser, openApp, resetSandbox, screenshot, signInAs } from './harness'
 
 let browser: Browser
 
@@ -10,9 +11,8 @@ beforeEach(async () => { await resetSandbox() })
 
 const currentRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 
-/** A push as a page of the app would make it. */
-const push = (page: Page, url: string) =>
-  page.evaluate((u) => { (window as unknown as { uni: { navigateTo: (o: { url: string }) => void } }).uni.navigateTo({ url: u }) }, url)
+/** Opens a route on top of the current page, as a typed address would (not a guarded push). */
+const goTo = (page: Page, url: string) => page.evaluate((u) => { location.hash = `#${u}` }, url)
 
 describe('app frame in the browser', () => {
   it('opens the entry page', async () => {
@@ -24,27 +24,43 @@ describe('app frame in the browser', () => {
   })
 
   it('signed out: a protected push lands on the login page, an open page opens', async () => {
-    const { page, context } = await openApp(browser, '/')
-    await page.waitForSelector('uni-page')
-    await push(page, '/pages/me/membership/index')
+    const { page, context, errors } = await openApp(browser, '/')
+    // the rescue page is protected
+    await page.getByText('道路救援').first().tap()
     await page.waitForFunction(() => location.hash.includes('/pages/login/index'))
     expect(await currentRoute(page)).toBe('/pages/login/index')
-    await push(page, '/pages/me/customer-service/index')
-    await page.waitForFunction(() => location.hash.includes('/pages/me/customer-service/index'))
-    expect(await currentRoute(page)).toBe('/pages/me/customer-service/index')
+    await screenshot(page, 'guard-login-page')
+    // the agreement viewer is open to everyone
+    await page.getByText('《用户协议》').tap()
+    await page.waitForFunction(() => location.hash.includes('/pages/webview/webview'))
+    expect(await currentRoute(page)).toBe('/pages/webview/webview')
+    expect(errors).toEqual([])
     await context.close()
   })
 
   it('the custom toast page shows its message and closes itself', async () => {
     const { page, context } = await openApp(browser, '/')
     await page.waitForSelector('uni-page')
-    await push(page, `/pages/common/custom-toast?message=${encodeURI('保存成功 a%26b')}&duration=1200`)
+    await goTo(page, `/pages/common/custom-toast?message=${encodeURI('保存成功 a%26b')}&duration=1200`)
     const box = page.getByText('保存成功 a%26b')
     await box.waitFor()
     await screenshot(page, 'custom-toast')
     const shownAt = Date.now()
     await page.waitForFunction(() => !location.hash.includes('custom-toast'), undefined, { timeout: 5000 })
     expect(Date.now() - shownAt).toBeGreaterThan(700)
+    await context.close()
+  })
+
+  it('every route opens for a signed-in member', async () => {
+    const routes = (JSON.parse(readFileSync('src/pages.json', 'utf8')) as { pages: { path: string }[] }).pages.map(p => p.path)
+    expect(routes).toHaveLength(48)
+    const { page, errors, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    await page.waitForSelector('uni-page')
+    for (const route of routes.filter(r => r !== 'pages/common/custom-toast')) {
+      await page.evaluate((r) => { location.hash = `#/${r}` }, route)
+      await page.waitForFunction(r => document.querySelector('uni-page')?.getAttribute('data-page') === r, route, { timeout: 8000 })
+    }
+    expect(errors).toEqual([])
     await context.close()
   })
 })

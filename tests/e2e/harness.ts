@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
 import { SANDBOX_URL, WEB_URL } from './ports'
@@ -107,4 +107,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(shotsDir, `${name}.png`)
   await page.screenshot({ path: file })
   return file
+}
+
+/** The client id the development build carries (and the sandbox expects). */
+export function devClientId(): string {
+  const text = readFileSync(resolve(import.meta.dirname, '../../.env.development'), 'utf8')
+  return /^VITE_CLIENT_ID=(\S+)/m.exec(text)?.[1] ?? ''
+}
+
+/** A real login record from the sandbox for a seed member's phone (the sandbox's fixed SMS code). */
+export async function signInAs(phone: string): Promise<Record<string, unknown>> {
+  const clientId = devClientId()
+  await sandbox(`/maint/sms/code?phone=${phone}&clientId=${clientId}`)
+  const res = await sandbox('/maint/auth/login', { body: { phone, smsCode: '123456', clientId, grantType: 'sms_code' } })
+  const data = (res.body as { data?: Record<string, unknown> }).data
+  if (res.status !== 200 || !data) throw new Error(`sign-in of ${phone} failed: ${JSON.stringify(res.body)}`)
+  return data
 }
