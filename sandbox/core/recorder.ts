@@ -13,8 +13,8 @@ export interface RecordedRequest {
 }
 
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie', 'proxy-authorization', 'x-api-key'])
-/** body and query fields that carry a token; the SMS code is left alone on purpose */
-const SECRET_FIELDS = new Set(['accesstoken', 'access_token', 'token', 'refresh_token', 'password'])
+/** body and query fields that carry a token or key; the SMS code is left alone on purpose */
+const SECRET_FIELDS = new Set(['accesstoken', 'access_token', 'token', 'refresh_token', 'password', 'tk'])
 const MAX_KEPT = 5000
 
 /** A copy of a parsed body or query with token fields masked, at any depth. */

@@ -123,6 +123,7 @@ export default defineGroup('common', (app, ctx) => {
       files.push(stored)
     }
     if (!stored) throw badRequest('参数 file 不能为空')
+    app.recorder.setBody(req, { file: { originalName: stored.originalName, contentType: stored.contentType, size: stored.size } })
     const answer: UploadAnswer = {
       id: stored.id,
       url: ctx.url(`/uploads/${stored.name}`),
