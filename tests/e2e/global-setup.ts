@@ -60,8 +60,10 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
 
 export default async function setup(): Promise<() => Promise<void>> {
   buildH5()
+  // its own process group, so the whole tree (npx, tsx, node) goes when the run ends
   const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
     cwd: root,
+    detached: true,
     env: { ...process.env, SANDBOX_PORT: String(E2E_SANDBOX_PORT), SANDBOX_HOST: '127.0.0.1', SANDBOX_TEST_MODE: '1' },
     stdio: ['ignore', 'inherit', 'inherit'],
   })
@@ -70,6 +72,13 @@ export default async function setup(): Promise<() => Promise<void>> {
   console.log(`browser tests: app at ${WEB_URL}, sandbox at ${SANDBOX_URL}`)
   return async () => {
     web.close()
-    sandbox.kill('SIGTERM')
+    if (sandbox.pid) {
+      try {
+        process.kill(-sandbox.pid, 'SIGTERM')
+      }
+      catch {
+        // already gone
+      }
+    }
   }
 }
