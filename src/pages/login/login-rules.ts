@@ -1,0 +1,130 @@
+/** Rules of the sign-in form and of the one-tap results, kept free of the page so they can be tested alone. */
+
+export const CODE_ACTION_IDLE_TEXT = '获取验证码'
+export const CODE_ACTION_IDLE_COLOR = '#FF6400'
+export const CODE_ACTION_BUSY_COLOR = '#222222'
+export const COUNTDOWN_SECONDS = 60
+export const COUNTDOWN_TICK_MS = 1000
+
+export const FIELD_ERROR_COLOR = '#ec0000'
+export const FIELD_FOCUS_COLOR = '#222222'
+/** same as the field's fill, so the marked borders do not shift the layout */
+export const FIELD_IDLE_COLOR = '#ffffff'
+
+export const PHONE_MAX_LENGTH = 11
+export const ONE_TAP_TIMEOUT_MS = 6000
+
+export const SERVICE_AGREEMENT_PATH = '/member/service.html'
+export const PRIVACY_POLICY_PATH = '/member/private.html'
+export const HOME_PAGE = '/pages/index/index'
+export const WEBVIEW_PAGE = '/pages/webview/webview'
+
+/** Digits only, without leading zeros; length and first digit are left to the backend. */
+export function cleanPhone(text: string): string {
+  return text.replace(/\D+/g, '').replace(/^0+/, '')
+}
+
+export interface CodeAction {
+  text: string
+  color: string
+}
+
+/** The code field's action while `seconds` are left; 0 means a code may be requested. */
+export function codeActionOf(seconds: number): CodeAction {
+  return seconds > 0
+    ? { text: `${seconds}s`, color: CODE_ACTION_BUSY_COLOR }
+    : { text: CODE_ACTION_IDLE_TEXT, color: CODE_ACTION_IDLE_COLOR }
+}
+
+/** One tick of the countdown; it never goes below 0. */
+export function nextCountdown(seconds: number): number {
+  return Math.max(0, seconds - 1)
+}
+
+export type CodeRequestStep = 'phone-missing' | 'counting' | 'send'
+
+export function codeRequestStep(phone: string, seconds: number): CodeRequestStep {
+  if (phone === '') return 'phone-missing'
+  if (seconds > 0) return 'counting'
+  return 'send'
+}
+
+/** Marks of one field: `error` when found empty, `focus` while it has focus. */
+export interface FieldMark {
+  error: boolean
+  focus: boolean
+}
+
+export const IDLE_MARK: Readonly<FieldMark> = Object.freeze({ error: false, focus: false })
+
+export const markOnFocus = (mark: FieldMark): FieldMark => ({ ...mark, focus: true })
+
+/** The phone clean-up's own marking: an empty field turns red, focus is dropped. */
+export const markAfterPhoneCleanup = (mark: FieldMark, text: string): FieldMark =>
+  ({ error: text === '' ? true : mark.error, focus: false })
+
+/** A phone edit: the clean-up, then a filled field loses its red mark. */
+export const markAfterPhoneChange = (_mark: FieldMark, text: string): FieldMark =>
+  ({ error: text === '', focus: false })
+
+export const markAfterCodeChange = (_mark: FieldMark, text: string): FieldMark =>
+  ({ error: text === '', focus: false })
+
+/** Leaving the code field (and the check before sign-in) only ever adds the red mark. */
+export const markAfterCodeBlur = (mark: FieldMark, text: string): FieldMark =>
+  ({ error: text === '' ? true : mark.error, focus: false })
+
+/** Red wins over the focus mark: a field stays red until it is filled. */
+export function fieldBorderColor(mark: FieldMark): string {
+  if (mark.error) return FIELD_ERROR_COLOR
+  if (mark.focus) return FIELD_FOCUS_COLOR
+  return FIELD_IDLE_COLOR
+}
+
+export type SmsSignInStep = 'ask-consent' | 'incomplete' | 'send'
+
+/** Without consent the popup asks for it first, whatever the fields hold. */
+export function smsSignInStep(form: { phone: string, code: string, agreed: boolean }): SmsSignInStep {
+  if (!form.agreed) return 'ask-consent'
+  return form.phone !== '' && form.code !== '' ? 'send' : 'incomplete'
+}
+
+export const ONE_TAP_TOKEN = '600000'
+export const ONE_TAP_PAGE_SHOWN = '600001'
+
+export type OneTapResultStep = 'page-shown' | 'token' | 'quit'
+
+/** Token results: the page is up, a token came, or anything else (the carrier page is closed quietly). */
+export function oneTapResultStep(resultCode: string): OneTapResultStep {
+  if (resultCode === ONE_TAP_PAGE_SHOWN) return 'page-shown'
+  if (resultCode === ONE_TAP_TOKEN) return 'token'
+  return 'quit'
+}
+
+export type OneTapEventStep = 'quit' | 'consent-toast' | 'log'
+
+export const ONE_TAP_CONSENT_TOAST = '请同意服务条款'
+
+/** Taps on the carrier page: back closes it, sign-in without consent asks for it, the rest is logged. */
+export function oneTapEventStep(event: { resultCode: string, isChecked?: boolean }): OneTapEventStep {
+  if (event.resultCode === '700000') return 'quit'
+  if (event.resultCode === '700002' && event.isChecked === false) return 'consent-toast'
+  return 'log'
+}
+
+export type AgreementKind = 'service' | 'privacy'
+
+const AGREEMENT_PATHS: Record<AgreementKind, string> = {
+  service: SERVICE_AGREEMENT_PATH,
+  privacy: PRIVACY_POLICY_PATH,
+}
+
+export const agreementUrl = (baseUrl: string, kind: AgreementKind): string => baseUrl + AGREEMENT_PATHS[kind]
+
+/** The viewer route; the address is encoded whole so its own query survives the trip. */
+export const webviewRoute = (url: string): string => `${WEBVIEW_PAGE}?url=${encodeURIComponent(url)}`
+
+/** "https://host:port" + path → "host:port/path": the carrier plug-in takes agreement addresses without a scheme. */
+export function withoutScheme(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+}

@@ -1,0 +1,172 @@
+/*
+ * H5 stand-in for the carrier's one-tap page, served by the sandbox: it shows the number the
+ * carrier would, and hands out a token on confirm. It reports the same result and event codes
+ * as the plug-in, so the login page cannot tell the two apart. `one-tap-sheet` draws it.
+ */
+import { reactive } from 'vue'
+import { navigateTo } from './navigation'
+import { plainRequest } from './network'
+import type { OneTapEventHandler, OneTapPageConfig, OneTapResultHandler } from './one-tap'
+
+export type StandInPhase = 'loading' | 'ready' | 'submitting'
+
+export interface StandInView {
+  visible: boolean
+  phase: StandInPhase
+  maskedPhone: string
+  checked: boolean
+  alertShown: boolean
+  page: OneTapPageConfig | null
+}
+
+export const standInView: StandInView = reactive({
+  visible: false,
+  phase: 'loading',
+  maskedPhone: '',
+  checked: false,
+  alertShown: false,
+  page: null,
+})
+
+export interface StandInRequest {
+  baseUrl: string
+  timeoutMs: number
+  page: OneTapPageConfig
+  onResult: OneTapResultHandler
+  onEvent: OneTapEventHandler
+}
+
+interface Session extends StandInRequest {
+  id: number
+}
+
+/** Codes the carrier SDK gives when it cannot show its page or get a token. */
+const PAGE_FAILED = '600002'
+const TOKEN_FAILED = '600011'
+
+let session: Session | null = null
+let sessions = 0
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** `data` of a successful sandbox envelope, else undefined. */
+function envelopeData(res: { statusCode: number, data: unknown }): Record<string, unknown> | undefined {
+  let body = res.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    }
+    catch {
+      return undefined
+    }
+  }
+  if (res.statusCode !== 200 || !isRecord(body) || body.code !== 200 || !isRecord(body.data)) return undefined
+  return body.data
+}
+
+/** Runs `fn` only while the session that asked is still the open one. */
+const whileOpen = (id: number, fn: (s: Session) => void): void => {
+  if (session && session.id === id) fn(session)
+}
+
+function reset(): void {
+  Object.assign(standInView, { visible: false, phase: 'loading', maskedPhone: '', checked: false, alertShown: false, page: null })
+}
+
+export function openStandIn(req: StandInRequest): void {
+  const id = ++sessions
+  session = { ...req, id }
+  reset()
+  Object.assign(standInView, { visible: true, page: req.page, checked: req.page.checkBox.checked })
+  plainRequest({ url: `${req.baseUrl}/number`, method: 'GET', timeout: req.timeoutMs })
+    .then((res) => {
+      const masked = envelopeData(res)?.maskedPhone
+      whileOpen(id, (s) => {
+        if (typeof masked !== 'string' || masked === '') {
+          s.onResult({ resultCode: PAGE_FAILED, msg: '获取本机号码失败' })
+          return
+        }
+        standInView.maskedPhone = masked
+        standInView.phase = 'ready'
+        s.onResult({ resultCode: '600001', msg: '授权页拉起成功' })
+      })
+    })
+    .catch(() => whileOpen(id, s => s.onResult({ resultCode: PAGE_FAILED, msg: '获取本机号码失败' })))
+}
+
+/** What quitLoginPage does here: the page goes away and late answers are dropped. */
+export function closeStandIn(): void {
+  session = null
+  reset()
+}
+
+function requestToken(s: Session): void {
+  const id = s.id
+  standInView.phase = 'submitting'
+  plainRequest({ url: `${s.baseUrl}/token`, method: 'POST', data: {}, header: { 'Content-Type': 'application/json' }, timeout: s.timeoutMs })
+    .then((res) => {
+      const token = envelopeData(res)?.accessToken
+      whileOpen(id, (open) => {
+        // back to ready: when the sign-in fails the page stays open for another try, as the plug-in's does
+        standInView.phase = 'ready'
+        if (typeof token === 'string' && token !== '') open.onResult({ resultCode: '600000', token, msg: '获取token成功' })
+        else open.onResult({ resultCode: TOKEN_FAILED, msg: '获取token失败' })
+      })
+    })
+    .catch(() => whileOpen(id, (open) => {
+      standInView.phase = 'ready'
+      open.onResult({ resultCode: TOKEN_FAILED, msg: '获取token失败' })
+    }))
+}
+
+/** The taps of the stand-in page, each reported with the plug-in's event code. */
+export const standInActions = {
+  back(): void {
+    // suspendDisMissVC: the page stays until the app quits it
+    session?.onEvent({ resultCode: '700000', msg: '点击返回' })
+  },
+  switchAccount(): void {
+    const s = session
+    if (!s) return
+    s.onEvent({ resultCode: '700001', msg: '切换其他登录方式' })
+    // the carrier page closes itself when the user picks another way
+    closeStandIn()
+  },
+  toggleCheck(): void {
+    const s = session
+    if (!s) return
+    standInView.checked = !standInView.checked
+    s.onEvent({ resultCode: '700003', isChecked: standInView.checked })
+  },
+  openAgreement(index: number): void {
+    const s = session
+    const agreement = s?.page.privacy.agreements[index]
+    if (!s || !agreement) return
+    s.onEvent({ resultCode: '700004', msg: agreement.name })
+    // the plug-in opens its own web page here; the stand-in borrows the app's viewer, on this page's scheme
+    const scheme = globalThis.location?.protocol === 'http:' ? 'http:' : 'https:'
+    void navigateTo(`/pages/webview/webview?url=${encodeURIComponent(`${scheme}//${agreement.url}`)}`)
+  },
+  confirm(): void {
+    const s = session
+    if (!s || standInView.phase !== 'ready') return
+    s.onEvent({ resultCode: '700002', isChecked: standInView.checked })
+    if (!standInView.checked) {
+      standInView.alertShown = true
+      return
+    }
+    requestToken(s)
+  },
+  agreeAlert(): void {
+    const s = session
+    if (!s) return
+    standInView.alertShown = false
+    standInView.checked = true
+    if (s.page.consentAlert.autoLogin) requestToken(s)
+  },
+  closeAlert(): void {
+    standInView.alertShown = false
+  },
+}
