@@ -32,6 +32,13 @@ const pictures = [
   { src: 'logo.svg', out: 'logo.png', width: 360 },
   { src: 'tick.svg', out: 'login/tick.png', width: 64 },
   { src: 'tick-selected.svg', out: 'login/tick-selected.png', width: 64 },
+  { src: 'logo.svg', out: 'login/heyueyangche.png', width: 360 },
+  { src: 'tick-selected.svg', out: 'icons/icon-agree.png', width: 64 },
+  { src: 'icon-close.svg', out: 'icons/icon-close.png', width: 96, color: '#333333' },
+  { src: 'login-btn-bg.svg', out: 'login/login-btn-bg.png', width: 640 },
+  { src: 'home-banner-fallback.svg', out: 'home/home-banner-fallback.png', width: 1500 },
+  { src: 'home-rescue.svg', out: 'home/home-rescue.png', width: 96 },
+  { src: 'home-service-fallback.svg', out: 'home/home-service-fallback.png', width: 160 },
 ]
 
 function render(svg, width) {

@@ -1,0 +1,21 @@
+import type { CarRecord } from '@/store/types'
+
+/** Which of its three faces the vehicle header shows. */
+export type CarUserState = 'signedOut' | 'bound' | 'invite'
+
+export function carUserState(isLogin: boolean, hasBindCar: boolean): CarUserState {
+  if (!isLogin) return 'signedOut'
+  return hasBindCar ? 'bound' : 'invite'
+}
+
+/** Title line and second line of the header. */
+export interface CarUserTexts {
+  title: string
+  subtitle: string
+}
+
+export function carUserTexts(state: CarUserState, car: CarRecord): CarUserTexts {
+  if (state === 'signedOut') return { title: '您还未登陆', subtitle: '欢迎使用禾岳养车' }
+  if (state === 'bound') return { title: car.plate ?? '', subtitle: car.seriesName ?? '' }
+  return { title: '开通会员立享服务', subtitle: '开通即可享受禾岳会员权益！' }
+}

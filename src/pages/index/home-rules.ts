@@ -1,0 +1,99 @@
+import type { BannerRecord, HomeServiceItem } from '@/api/types'
+import type { DictEntry } from '@/store/types'
+
+/** height of the vehicle header's row under the status bar, design units */
+export const HEADER_HEIGHT_RPX = 120
+/** space the carousel leaves above itself for the header */
+export const SWIPER_TOP_RPX = 146
+/** where the category strip starts, measured without the status bar */
+export const STRIP_TOP_RPX = 650
+/** the strip's own height: its tabs and 15 above and below */
+export const STRIP_HEIGHT_RPX = 67
+/** the strip counts as stuck once this little of it is left above the header line */
+export const STUCK_LINE_RPX = 146
+
+const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v))
+
+export interface HeaderColours {
+  /** white background opacity, 0..1 */
+  opacity: number
+  /** grey level of the texts, 255 (white) down to 0 (black) */
+  grey: number
+  background: string
+  color: string
+  modelColor: string
+}
+
+/** Header look for a scroll offset in pixels: transparent with white text at the top, white with black from 100 px on. */
+export function headerColours(scrollPx: number): HeaderColours {
+  const t = Number.isFinite(scrollPx) ? scrollPx : 0
+  const opacity = clamp(t / 100, 0, 1)
+  const grey = Math.floor(clamp(255 - (t / 100) * 255, 0, 255))
+  return {
+    opacity,
+    grey,
+    background: `rgba(255, 255, 255, ${opacity})`,
+    color: `rgb(${grey}, ${grey}, ${grey})`,
+    modelColor: `rgba(${grey}, ${grey}, ${grey}, 0.5)`,
+  }
+}
+
+/** Whether the category strip has reached the header, for a scroll offset in design units. */
+export function isStripStuck(scrollRpx: number): boolean {
+  return STRIP_TOP_RPX - scrollRpx <= STUCK_LINE_RPX
+}
+
+/** `status` sent with the items of category tab k (from 0). */
+export function itemStatus(k: number): string {
+  if (k === 0 || k === 1) return '0'
+  if (k >= 2 && k <= 4) return '1'
+  return ''
+}
+
+// a plain object type, so the tab strip can take it as its entry
+export type CategoryTab = {
+  name: string
+  value: string | number
+  id: string | number
+}
+
+export function toCategoryTabs(entries: readonly DictEntry[]): CategoryTab[] {
+  return entries.map(e => ({ name: e.label, value: e.value, id: e.id }))
+}
+
+export interface HomeItem {
+  id: string | number
+  name: string
+  img: string
+  code: string
+  describe?: string
+}
+
+export function toHomeItems(data: unknown): HomeItem[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((v): v is Partial<HomeServiceItem> => !!v && typeof v === 'object')
+    .map(v => ({ id: v.id ?? '', name: v.name ?? '', img: v.appHomeIcon ?? '', code: v.code ?? '' }))
+}
+
+export interface Banner {
+  id: string | number
+  image: string
+  link: string
+}
+
+export function toBanners(data: unknown): Banner[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((v): v is Partial<BannerRecord> => !!v && typeof v === 'object')
+    .map(v => ({ id: v.id ?? '', image: v.bannerImg ?? '', link: v.bannerUrl ?? '' }))
+}
+
+/** Where an item tap leads: the maintenance plan from the first tab, the store choice from the others. */
+export function itemTarget(k: number, item: HomeItem): string {
+  if (k === 0) {
+    // joined as they are: the plan page reads them without decoding
+    return `/pages/home/intelligence/index?isSearch=true&code=${item.code}&id=${item.id}&name=${item.name}`
+  }
+  return `/pages/home/reservation/index?id=${item.id}`
+}
