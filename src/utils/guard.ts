@@ -35,10 +35,24 @@ interface InterceptorHost {
   navigateTo: (opts: { url: string }) => void
 }
 
-/** Installs the guard on page pushes, once per process. */
-export function installLoginGuard(host: InterceptorHost = uni as unknown as InterceptorHost): boolean {
+/**
+ * The platform's own functions, reached by member access: the H5 build binds `uni.xxx` to its API
+ * at compile time, while the bare `uni` there is an empty global that only carries our flag.
+ */
+function platformHost(): InterceptorHost {
+  const add = typeof uni.addInterceptor === 'function'
+    ? (name: string, interceptor: { invoke: (args: unknown) => boolean | void }) => uni.addInterceptor(name, interceptor)
+    : undefined
+  return { addInterceptor: add, navigateTo: opts => uni.navigateTo(opts) }
+}
+
+/** Installs the guard on page pushes, once per process; the flag goes on the platform object. */
+export function installLoginGuard(
+  host: InterceptorHost = platformHost(),
+  flagHolder: object = uni as unknown as object,
+): boolean {
   if (typeof host.addInterceptor !== 'function') return false
-  if ((host as unknown as Record<string, unknown>)[GUARD_FLAG]) return false
+  if ((flagHolder as Record<string, unknown>)[GUARD_FLAG]) return false
   host.addInterceptor('navigateTo', {
     invoke(args: unknown) {
       if (allowPush(args, getItem(LOGIN_INFO_KEY))) return true
@@ -47,6 +61,6 @@ export function installLoginGuard(host: InterceptorHost = uni as unknown as Inte
       return false
     },
   })
-  Object.defineProperty(host, GUARD_FLAG, { value: true, enumerable: false, configurable: false, writable: false })
+  Object.defineProperty(flagHolder, GUARD_FLAG, { value: true, enumerable: false, configurable: false, writable: false })
   return true
 }

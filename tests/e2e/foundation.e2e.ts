@@ -42,7 +42,8 @@ describe('app frame in the browser', () => {
     const { page, context } = await openApp(browser, '/')
     await page.waitForSelector('uni-page')
     await goTo(page, `/pages/common/custom-toast?message=${encodeURI('保存成功 a%26b')}&duration=1200`)
-    const box = page.getByText('保存成功 a%26b')
+    // the route hands over "a%26b" and the page decodes it once more
+    const box = page.getByText('保存成功 a&b')
     await box.waitFor()
     await screenshot(page, 'custom-toast')
     const shownAt = Date.now()

@@ -52,7 +52,16 @@ describe('installed guard', () => {
     expect(fakeUni.stack.at(-1)).toBe('/pages/me/membership/index?x=1')
   })
 
+  it('marks the given platform object, so a second load with the same object installs nothing', () => {
+    const holder = {}
+    const add = vi.fn()
+    expect(installLoginGuard({ addInterceptor: add, navigateTo: () => {} }, holder)).toBe(true)
+    expect(installLoginGuard({ addInterceptor: add, navigateTo: () => {} }, holder)).toBe(false)
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(Object.getOwnPropertyDescriptor(holder, GUARD_FLAG)).toMatchObject({ value: true, enumerable: false })
+  })
+
   it('does nothing where the platform has no interceptors', () => {
-    expect(installLoginGuard({ navigateTo: () => {} })).toBe(false)
+    expect(installLoginGuard({ navigateTo: () => {} }, {})).toBe(false)
   })
 })
