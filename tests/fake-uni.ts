@@ -22,6 +22,7 @@ export function createFakeUni() {
   const storage = new Map<string, unknown>()
   const requests: RecordedRequest[] = []
   const answers: ScriptedAnswer[] = []
+  let standing: ScriptedAnswer | undefined
   const toasts: { title: string; icon?: string; duration?: number }[] = []
   const interceptors = new Map<string, Interceptor[]>()
   const stack: string[] = ['/pages/index/index']
@@ -55,7 +56,7 @@ export function createFakeUni() {
     request: vi.fn((opts: RecordedRequest & { success?: (r: unknown) => void; fail?: (e: unknown) => void }) => {
       const req: RecordedRequest = { url: opts.url, method: opts.method ?? 'GET', data: opts.data, header: opts.header ?? {}, timeout: opts.timeout }
       requests.push(req)
-      const next = answers.shift() ?? { fail: 'request:fail no scripted answer' }
+      const next = answers.shift() ?? standing ?? { fail: 'request:fail no scripted answer' }
       const outcome = typeof next === 'function' ? next(req) : next
       queueMicrotask(() => {
         if ('fail' in outcome) opts.fail?.({ errMsg: outcome.fail })
@@ -104,6 +105,8 @@ export function createFakeUni() {
     navigations,
     /** Queue answers for the next requests, in order. */
     answer: (...a: ScriptedAnswer[]) => { answers.push(...a) },
+    /** Answer for every request that finds no queued answer (a router over the URL, say). */
+    answerAll: (a: ScriptedAnswer) => { standing = a },
   }
 }
 

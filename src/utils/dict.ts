@@ -29,11 +29,13 @@ export function labelOf(list: DictEntry[], value: unknown): string {
 
 export type DictLookup<C extends string> =
   { [K in C]: Ref<DictEntry[]> } & { [K in C as `${K}Label`]: (value: unknown) => string }
+  & { /** resolves once every requested list is known or its load has failed; never rejects */ settled: Promise<void> }
 
 /** Observable lists for the given type codes, served from the cache when known, plus label functions. */
 export function dictLookup<C extends string>(...codes: C[]): DictLookup<C> {
   const dict = useDictStore()
   const out: Record<string, unknown> = {}
+  const loads: Promise<void>[] = []
   for (const code of codes) {
     const list = ref<DictEntry[]>([])
     out[code] = list
@@ -43,14 +45,15 @@ export function dictLookup<C extends string>(...codes: C[]): DictLookup<C> {
       list.value = cached
       continue
     }
-    commonApi.getDict<unknown>(code).then((res) => {
+    loads.push(commonApi.getDict<unknown>(code).then((res) => {
       const entries = toDictEntries(res.data)
       if (!entries) return
       list.value = entries
       dict.updateDictData(code, entries)
     }).catch((err: unknown) => {
       logger.error(`获取字典数据失败 [${code}]:`, err)
-    })
+    }))
   }
+  out.settled = Promise.all(loads).then(() => undefined)
   return out as DictLookup<C>
 }

@@ -11,6 +11,14 @@ export const STRIP_TOP_RPX = 650
 export const STRIP_HEIGHT_RPX = 67
 /** the strip counts as stuck once this little of it is left above the header line */
 export const STUCK_LINE_RPX = 146
+/** carousel height and the row of dots under it */
+export const SWIPER_HEIGHT_RPX = 320
+export const SWIPER_DOTS_RPX = 56
+/**
+ * space between the dots and the strip: it puts the strip's top where the sticky line (header bottom) meets it
+ * exactly when the stuck flag turns, at STRIP_TOP_RPX - STUCK_LINE_RPX of scroll
+ */
+export const STRIP_GAP_RPX = STRIP_TOP_RPX - STUCK_LINE_RPX + HEADER_HEIGHT_RPX - (SWIPER_TOP_RPX + SWIPER_HEIGHT_RPX + SWIPER_DOTS_RPX)
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v))
 
@@ -57,8 +65,18 @@ export type CategoryTab = {
   id: string | number
 }
 
-export function toCategoryTabs(entries: readonly DictEntry[]): CategoryTab[] {
-  return entries.map(e => ({ name: e.label, value: e.value, id: e.id }))
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+/** a shown text: texts as they are, numbers written out, anything else empty */
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+/** an id or value: texts and numbers as they are, anything else empty */
+const keyOf = (v: unknown): string | number => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '')
+
+/** Category tabs from the "tag_name" entries, in their order. */
+export function toCategoryTabs(entries: readonly DictEntry[] | unknown): CategoryTab[] {
+  if (!Array.isArray(entries)) return []
+  return entries
+    .filter(isRecord)
+    .map(e => ({ name: textOf(e.label), value: keyOf(e.value), id: keyOf(e.id) }))
 }
 
 export interface HomeItem {
@@ -69,11 +87,17 @@ export interface HomeItem {
   describe?: string
 }
 
+/** Items of a `categoryList` answer; anything but a list of records gives none. */
 export function toHomeItems(data: unknown): HomeItem[] {
   if (!Array.isArray(data)) return []
   return data
-    .filter((v): v is Partial<HomeServiceItem> => !!v && typeof v === 'object')
-    .map(v => ({ id: v.id ?? '', name: v.name ?? '', img: v.appHomeIcon ?? '', code: v.code ?? '' }))
+    .filter(isRecord)
+    .map((v: Partial<Record<keyof HomeServiceItem, unknown>>) => ({
+      id: keyOf(v.id),
+      name: textOf(v.name),
+      img: textOf(v.appHomeIcon),
+      code: textOf(v.code),
+    }))
 }
 
 export interface Banner {
@@ -82,11 +106,16 @@ export interface Banner {
   link: string
 }
 
+/** Banners of a `bannerList` answer; anything but a list of records gives none. */
 export function toBanners(data: unknown): Banner[] {
   if (!Array.isArray(data)) return []
   return data
-    .filter((v): v is Partial<BannerRecord> => !!v && typeof v === 'object')
-    .map(v => ({ id: v.id ?? '', image: v.bannerImg ?? '', link: v.bannerUrl ?? '' }))
+    .filter(isRecord)
+    .map((v: Partial<Record<keyof BannerRecord, unknown>>) => ({
+      id: keyOf(v.id),
+      image: textOf(v.bannerImg),
+      link: textOf(v.bannerUrl),
+    }))
 }
 
 /** Where an item tap leads: the maintenance plan from the first tab, the store choice from the others. */

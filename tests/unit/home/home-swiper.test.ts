@@ -1,0 +1,91 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, test, vi } from 'vitest'
+import HomeSwiper from '@/pages/index/components/home-swiper.vue'
+import Accessory from '@/pages/index/components/accessory.vue'
+import type { Banner } from '@/pages/index/home-rules'
+
+const FALLBACK = '/static/images/home/home-banner-fallback.png'
+const banners: Banner[] = [1, 2, 3].map(id => ({ id, image: `http://img/b${id}.png`, link: `http://promo/${id}` }))
+
+const currentDot = (w: ReturnType<typeof mount>) => w.findAll('.home-swiper__dot').findIndex(d => d.classes('home-swiper__dot--current'))
+
+describe('home-swiper', () => {
+  test('one dot per banner, the shown one marked; the carousel plays by itself and loops', () => {
+    const wrapper = mount(HomeSwiper, { props: { carouselList: banners } })
+    expect(wrapper.findAll('.home-swiper__dot')).toHaveLength(3)
+    expect(currentDot(wrapper)).toBe(0)
+    const swiper = wrapper.find('swiper')
+    expect(swiper.attributes('autoplay')).toBeDefined()
+    expect(swiper.attributes('circular')).toBeDefined()
+    expect(wrapper.findAll('swiper-item image').map(i => i.attributes('src'))).toEqual(banners.map(b => b.image))
+  })
+
+  test('a slide change moves the dot and updates the two-way index', async () => {
+    const wrapper = mount(HomeSwiper, { props: { carouselList: banners } })
+    await wrapper.find('swiper').trigger('change', { detail: { current: 2 } })
+    expect(wrapper.emitted('update:current')).toEqual([[2]])
+    expect(currentDot(wrapper)).toBe(2)
+  })
+
+  test('a banner tap is only logged; its link is not followed', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const wrapper = mount(HomeSwiper, { props: { carouselList: banners } })
+    await wrapper.findAll('swiper-item image')[1]!.trigger('click')
+    expect(log.mock.calls.some(c => c.includes('点击了轮播图'))).toBe(true)
+    expect(fakeUni.navigations).toEqual([])
+  })
+
+  test.each([
+    ['no banners', [], 0],
+    ['a banner without a picture', [{ id: 1, image: '', link: '' }], 1],
+  ])('%s: the fallback picture, never an empty frame', (_name, list, dots) => {
+    const wrapper = mount(HomeSwiper, { props: { carouselList: list } })
+    expect(wrapper.findAll('.home-swiper__frame image').map(i => i.attributes('src'))).toEqual([FALLBACK])
+    expect(wrapper.findAll('.home-swiper__dot')).toHaveLength(dots)
+  })
+
+  test('a picture that fails to load is replaced by the fallback', async () => {
+    const wrapper = mount(HomeSwiper, { props: { carouselList: banners } })
+    await wrapper.findAll('swiper-item image')[0]!.trigger('error')
+    expect(wrapper.findAll('swiper-item image').map(i => i.attributes('src'))).toEqual([FALLBACK, banners[1]!.image, banners[2]!.image])
+  })
+
+  test('a shorter list brings the carousel back to the first banner', async () => {
+    const wrapper = mount(HomeSwiper, { props: { carouselList: banners, current: 2 } })
+    await wrapper.setProps({ carouselList: banners.slice(0, 1) })
+    expect(currentDot(wrapper)).toBe(0)
+    expect(wrapper.emitted('update:current')).toEqual([[0]])
+  })
+})
+
+describe('accessory grid', () => {
+  const items = [
+    { id: 1, name: '小保养', img: 'http://img/1.png', code: 'A' },
+    { id: 2, name: '洗车', img: '', code: 'B', describe: '精洗' },
+  ]
+
+  test('cards with icon, name and "HEYUEYANGCHE" unless the item has its own text; a tap reports the item', async () => {
+    const wrapper = mount(Accessory, { props: { list: items } })
+    const cards = wrapper.findAll('.accessory__card')
+    expect(cards.map(c => [c.find('.accessory__name').text(), c.find('.accessory__describe').text()]))
+      .toEqual([['小保养', 'HEYUEYANGCHE'], ['洗车', '精洗']])
+    expect(cards[0]!.find('image').attributes('mode')).toBe('scaleToFill')
+    await cards[1]!.trigger('click')
+    expect(wrapper.emitted('itemClick')).toEqual([[items[1]]])
+  })
+
+  test.each([
+    [true, true, false],
+    [false, false, true],
+  ])('empty list, loading %s: spinner %s, empty view %s', (loading, spinner, empty) => {
+    const wrapper = mount(Accessory, { props: { list: [], loading } })
+    expect(wrapper.find('.wd-loading').exists()).toBe(spinner)
+    expect(wrapper.find('.accessory__empty-text').exists()).toBe(empty)
+  })
+
+  test('items on show stay while a reload is out', () => {
+    const wrapper = mount(Accessory, { props: { list: items, loading: true } })
+    expect(wrapper.findAll('.accessory__card')).toHaveLength(2)
+    expect(wrapper.find('.wd-loading').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,176 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, test, vi } from 'vitest'
+import HomeTab from '@/pages/index/components/home-tab.vue'
+import { useDictStore } from '@/store/dict'
+import { useIndexStore } from '@/store/index'
+import { useLoginStore } from '@/store/login'
+import { useUserStore } from '@/store/user'
+import { PATH, failed, ok, requestsTo, route } from './helpers'
+
+const TAGS = ['保养', '维修', '美容', '轮胎', '钣喷', '改装'].map((name, i) => ({ name, value: `c${i}`, id: 100 + i }))
+const itemsOf = (categoryId: unknown) => [
+  { id: `${String(categoryId)}-1`, name: `项目${String(categoryId)}`, appHomeIcon: 'http://img/1.png', code: `K-${String(categoryId)}` },
+  { id: `${String(categoryId)}-2`, name: '第二项', appHomeIcon: '', code: 'K2' },
+]
+
+function backend(overrides: { dict?: ReturnType<typeof ok>, items?: ReturnType<typeof ok> } = {}) {
+  route([
+    [PATH.banner, ok([{ id: 1, bannerImg: 'http://img/b1.png', bannerUrl: 'http://x' }])],
+    [PATH.dict, overrides.dict ?? ok(TAGS)],
+    [PATH.items, req => overrides.items ?? ok(itemsOf((req.data as { categoryId?: unknown }).categoryId))],
+  ])
+}
+
+async function mountHome() {
+  const wrapper = mount(HomeTab)
+  await flushPromises()
+  return wrapper
+}
+
+const tabEls = (w: Awaited<ReturnType<typeof mountHome>>) => w.findAll('.tab-strip__tab')
+const itemQueries = () => requestsTo(PATH.items).map(r => r.data)
+
+describe('home tab: categories and items', () => {
+  test('tabs come from "tag_name" in order; the first tab loads at once with status "0"', async () => {
+    backend()
+    const wrapper = await mountHome()
+    expect(tabEls(wrapper).map(t => t.text())).toEqual(TAGS.map(t => t.name))
+    expect(wrapper.find('.tab-strip__tab--current').text()).toBe('保养')
+    expect(requestsTo(PATH.banner)).toHaveLength(1)
+    expect(itemQueries()).toEqual([{ status: '0', categoryId: 'c0' }])
+    expect(wrapper.findAll('.accessory__name').map(n => n.text())).toEqual(['项目c0', '第二项'])
+    expect(wrapper.findAll('.accessory__describe').map(n => n.text())).toEqual(['HEYUEYANGCHE', 'HEYUEYANGCHE'])
+  })
+
+  test.each([
+    [1, '0'],
+    [2, '1'],
+    [4, '1'],
+    [5, ''],
+  ])('tapping tab %i requests its items with status %j and its value', async (k, status) => {
+    backend()
+    const wrapper = await mountHome()
+    await tabEls(wrapper)[k]!.trigger('click')
+    await flushPromises()
+    expect(itemQueries().at(-1)).toEqual({ status, categoryId: `c${k}` })
+    expect(wrapper.find('.accessory__name').text()).toBe(`项目c${k}`)
+  })
+
+  test('a cached dictionary is not fetched again on the next creation', async () => {
+    backend()
+    ;(await mountHome()).unmount()
+    const second = await mountHome()
+    expect(requestsTo(PATH.dict)).toHaveLength(1)
+    expect(requestsTo(PATH.banner)).toHaveLength(2)
+    expect(tabEls(second)).toHaveLength(6)
+  })
+
+  test('a failed dictionary: no tabs, no item request, the empty view rather than a spinner', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    backend({ dict: failed('字典异常') })
+    const wrapper = await mountHome()
+    expect(tabEls(wrapper)).toHaveLength(0)
+    expect(itemQueries()).toEqual([])
+    expect(fakeUni.toasts.map(t => t.title)).toContain('字典异常')
+    expect(wrapper.find('.accessory__empty-text').text()).toBe('暂未找到相关内容')
+    expect(useDictStore().dictData.tag_name).toBeUndefined()
+  })
+
+  test('while the dictionary is on its way the grid shows a spinner; a failure then shows the empty view', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    backend()
+    const real = fakeUni.uni.request.getMockImplementation()!
+    let held: { fail?: (e: unknown) => void } | undefined
+    fakeUni.uni.request.mockImplementation((opts) => {
+      if (!opts.url.includes(PATH.dict)) return real(opts)
+      held = opts
+      return { abort: () => {} }
+    })
+    const wrapper = await mountHome()
+    expect(wrapper.find('.wd-loading').exists()).toBe(true)
+    expect(wrapper.find('.accessory__empty-text').exists()).toBe(false)
+    held?.fail?.({ errMsg: 'request:fail timeout' })
+    await flushPromises()
+    expect(wrapper.find('.wd-loading').exists()).toBe(false)
+    expect(wrapper.find('.accessory__empty-text').exists()).toBe(true)
+  })
+
+  test('a failed item load keeps the grid as it was and leaves the toast as the only message', async () => {
+    backend()
+    const wrapper = await mountHome()
+    route([[PATH.items, failed('加载失败')]])
+    await tabEls(wrapper)[1]!.trigger('click')
+    await flushPromises()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['加载失败'])
+    expect(wrapper.findAll('.accessory__name').map(n => n.text())).toEqual(['项目c0', '第二项'])
+    expect(wrapper.find('.wd-loading').exists()).toBe(false)
+  })
+
+  test('an item answer that is not a list shows the empty view', async () => {
+    backend({ items: ok({ rows: [] }) })
+    const wrapper = await mountHome()
+    expect(wrapper.findAll('.accessory__card')).toHaveLength(0)
+    expect(wrapper.find('.accessory__empty-text').exists()).toBe(true)
+  })
+})
+
+describe('home tab: item tap', () => {
+  test.each([
+    [0, '/pages/home/intelligence/index?isSearch=true&code=K-c0&id=c0-1&name=项目c0'],
+    [3, '/pages/home/reservation/index?id=c3-1'],
+  ])('on tab %i: stores the category and item, then opens %s', async (k, url) => {
+    backend()
+    const wrapper = await mountHome()
+    if (k > 0) {
+      await tabEls(wrapper)[k]!.trigger('click')
+      await flushPromises()
+    }
+    await wrapper.find('.accessory__card').trigger('click')
+    const index = useIndexStore()
+    expect([index.homeCategoryId, index.homeCategoryName, index.homeItemId, index.homeItemName])
+      .toEqual([TAGS[k]!.id, TAGS[k]!.name, `c${k}-1`, `项目c${k}`])
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateTo', url }])
+  })
+})
+
+describe('home tab: header', () => {
+  test.each([
+    ['signed out', false, false, '/pages/login/index', []],
+    ['signed in without a bound vehicle', true, false, '/pages/me/membership/index', ['toBuy']],
+    ['signed in with a bound vehicle', true, true, undefined, ['popupShow']],
+  ])('%s: a tap on the title block', async (_name, isLogin, hasBindCar, url, events) => {
+    backend()
+    useLoginStore().setLoginStatus(isLogin)
+    useUserStore().setHasBindCar(hasBindCar)
+    const wrapper = await mountHome()
+    await wrapper.find('.car-user__info').trigger('click')
+    expect(fakeUni.navigations).toEqual(url ? [{ kind: 'navigateTo', url }] : [])
+    expect(['popupShow', 'toBuy'].filter(e => wrapper.emitted(e))).toEqual(events)
+  })
+
+  test.each([
+    // scroll px, header background, text colour
+    [0, 'rgba(255, 255, 255, 0)', 'rgb(255, 255, 255)'],
+    [50, 'rgba(255, 255, 255, 0.5)', 'rgb(127, 127, 127)'],
+    [180, 'rgba(255, 255, 255, 1)', 'rgb(0, 0, 0)'],
+  ])('scrolled %i px: background %s, text %s', async (px, background, color) => {
+    backend()
+    const wrapper = await mountHome()
+    await wrapper.find('scroll-view').trigger('scroll', { detail: { scrollTop: px } })
+    expect(wrapper.find('.car-user').attributes('style')).toContain(`background: ${background}`)
+    expect(wrapper.find('.car-user__title').attributes('style')).toContain(`color: ${color}`)
+  })
+
+  test.each([
+    // 390 px across: 504 design units are 262.08 px
+    [262, false],
+    [263, true],
+  ])('scrolled %i px: strip stuck %s', async (px, stuck) => {
+    backend()
+    const wrapper = await mountHome()
+    await wrapper.find('scroll-view').trigger('scroll', { detail: { scrollTop: px } })
+    const background = wrapper.find('.home-tab__sticky').attributes('style') ?? ''
+    expect(/background: (#ffffff|rgb\(255, 255, 255\))/.test(background)).toBe(stuck)
+    expect(/background: transparent/.test(background)).toBe(!stuck)
+  })
+})

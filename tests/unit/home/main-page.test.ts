@@ -1,0 +1,210 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import MainPage from '@/pages/index/index.vue'
+import ChooseCar from '@/pages/index/components/choose-car.vue'
+import HeaderPopup from '@/components/header-popup/header-popup.vue'
+import { useIndexStore } from '@/store/index'
+import { useLoginStore } from '@/store/login'
+import { useUserStore } from '@/store/user'
+import { firePageHook } from '../../setup'
+import { PATH, failed, ok, requestsTo, route, signIn } from './helpers'
+
+const geocode = vi.hoisted(() => ({ reverseGeocode: vi.fn<(lon: number, lat: number) => Promise<void>>() }))
+vi.mock('@/utils/init', async importOriginal => ({ ...(await importOriginal<object>()), reverseGeocode: geocode.reverseGeocode }))
+
+const CARS = [
+  { id: '31', licensePlate: '浙A12345', brandName: '大众', modelNickName: '2021款 1.5T', memberId: '7', memberName: '张三', vin: 'V1', familyName: '朗逸' },
+  { id: '32', licensePlate: '浙B67890', brandName: '丰田', modelNickName: '2019款 2.0L', memberId: '7', memberName: '张三', vin: 'V2', familyName: '卡罗拉' },
+]
+
+function backend(cars: ReturnType<typeof ok> = ok(CARS)) {
+  route([
+    [PATH.banner, ok([])],
+    [PATH.dict, ok([{ name: '保养', value: 'c0', id: 100 }])],
+    [PATH.items, ok([])],
+    [PATH.cars, cars],
+    [PATH.memberCards, ok([])],
+  ])
+}
+
+beforeEach(() => {
+  geocode.reverseGeocode.mockImplementation(() => Promise.resolve())
+  // the kit's popup reads the screen through the split calls
+  const info = () => fakeUni.uni.getSystemInfoSync()
+  Object.assign(fakeUni.uni, { getDeviceInfo: info, getWindowInfo: info, getAppBaseInfo: info })
+})
+
+async function openMainPage(query: Record<string, string> = {}) {
+  const wrapper = mount(MainPage)
+  firePageHook('onLoad', query)
+  await flushPromises()
+  return wrapper
+}
+
+const tapEntry = async (wrapper: Awaited<ReturnType<typeof openMainPage>>, text: string) => {
+  const el = wrapper.findAll('.tab-bar__item').find(i => i.text() === text)
+  if (!el) throw new Error(`no entry ${text}`)
+  await el.trigger('click')
+  await flushPromises()
+}
+
+const shownTab = (wrapper: Awaited<ReturnType<typeof openMainPage>>) =>
+  ['home-tab', 'store-tab', 'accessory-tab', 'record-tab', 'me-tab'].filter(c => wrapper.find(`.${c}`).exists())
+
+describe('main page: tabs', () => {
+  test.each([
+    [{}, 'home', 'home-tab'],
+    [{ type: 'record' }, 'record', 'record-tab'],
+    [{ type: 'store' }, 'store', 'store-tab'],
+    [{ type: 'nonsense' }, 'home', 'home-tab'],
+  ])('opened with %j: %s', async (query, tab, content) => {
+    backend()
+    useIndexStore().setTabName('me')
+    const wrapper = await openMainPage(query)
+    expect(useIndexStore().tabName).toBe(tab)
+    expect(shownTab(wrapper)).toEqual([content])
+  })
+
+  test('signed out, "配件" pushes the login page and the home tab stays', async () => {
+    backend()
+    const wrapper = await openMainPage()
+    await tapEntry(wrapper, '配件')
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/login/index' }])
+    expect(useIndexStore().tabName).toBe('home')
+    expect(shownTab(wrapper)).toEqual(['home-tab'])
+  })
+
+  test.each([['我的', 'me', 'me-tab'], ['门店', 'store', 'store-tab']])('signed out, "%s" opens its tab', async (text, tab, content) => {
+    backend()
+    fakeUni.uni.getLocation.mockImplementation(() => {})
+    const wrapper = await openMainPage()
+    await tapEntry(wrapper, text)
+    expect(useIndexStore().tabName).toBe(tab)
+    expect(shownTab(wrapper)).toEqual([content])
+  })
+
+  test('a tab is built anew each time it is chosen: the home tab loads its banners again', async () => {
+    backend()
+    const wrapper = await openMainPage()
+    await tapEntry(wrapper, '我的')
+    await tapEntry(wrapper, '首页')
+    expect(requestsTo(PATH.banner)).toHaveLength(2)
+  })
+})
+
+describe('main page: position on the store tab', () => {
+  test('"门店" twice asks the device twice and geocodes each answer', async () => {
+    backend()
+    fakeUni.uni.getLocation.mockImplementation((o: { type?: string, success: (r: unknown) => void }) =>
+      o.success({ longitude: 120.15, latitude: 30.28 }))
+    const wrapper = await openMainPage()
+    await tapEntry(wrapper, '门店')
+    expect(useUserStore().isGetLocation).toBe(true)
+    await tapEntry(wrapper, '门店')
+    expect(fakeUni.uni.getLocation).toHaveBeenCalledTimes(2)
+    expect(fakeUni.uni.getLocation.mock.calls.map(c => (c[0] as { type?: string }).type)).toEqual(['wgs84', 'wgs84'])
+    expect(geocode.reverseGeocode.mock.calls).toEqual([[120.15, 30.28], [120.15, 30.28]])
+  })
+
+  test('a refused position leaves the flag and geocoder alone', async () => {
+    backend()
+    fakeUni.uni.getLocation.mockImplementation((o: { fail: (e: unknown) => void }) => o.fail({ errMsg: 'getLocation:fail auth deny' }))
+    const wrapper = await openMainPage()
+    await tapEntry(wrapper, '门店')
+    expect(useIndexStore().tabName).toBe('store')
+    expect(useUserStore().isGetLocation).toBe(false)
+    expect(geocode.reverseGeocode).not.toHaveBeenCalled()
+    expect(fakeUni.toasts).toEqual([])
+  })
+
+  test.each(['首页', '我的'])('"%s" asks for no position', async (text) => {
+    backend()
+    const wrapper = await openMainPage({ type: 'store' })
+    await tapEntry(wrapper, text)
+    expect(fakeUni.uni.getLocation).not.toHaveBeenCalled()
+  })
+})
+
+describe('main page: vehicle switcher', () => {
+  async function openBoundMember(cars?: ReturnType<typeof ok>) {
+    signIn(7)
+    backend(cars)
+    const user = useUserStore()
+    user.setHasBindCar(true)
+    user.setCarInfo({ id: '31', plate: '浙A12345', seriesName: '朗逸' })
+    user.setCurrentCarId('31')
+    vi.useFakeTimers()
+    const wrapper = await openMainPage()
+    await wrapper.find('.car-user__info').trigger('click')
+    await flushPromises()
+    // the kit's transition renders the popup body a few frames later
+    await vi.advanceTimersByTimeAsync(400)
+    await flushPromises()
+    return wrapper
+  }
+
+  const popupShown = (w: Awaited<ReturnType<typeof openMainPage>>) => w.findComponent(HeaderPopup).props('show')
+
+  test('opens with the member\'s vehicles, asked for with the login record\'s userId', async () => {
+    const wrapper = await openBoundMember()
+    expect(requestsTo(PATH.cars).map(r => r.url)).toEqual([`http://backend.test${PATH.cars}7`])
+    expect(popupShown(wrapper)).toBe(true)
+    expect(wrapper.findComponent(ChooseCar).props('list')).toEqual([
+      { id: '31', plate: '浙A12345', brand: '大众', model: '2021款 1.5T', memberId: '7', memberName: '张三', vin: 'V1', seriesName: '朗逸' },
+      { id: '32', plate: '浙B67890', brand: '丰田', model: '2019款 2.0L', memberId: '7', memberName: '张三', vin: 'V2', seriesName: '卡罗拉' },
+    ])
+    expect(wrapper.find('.header-popup__title').text()).toBe('切换车辆')
+    const rows = wrapper.findAll('.choose-car__row')
+    expect(rows.map(r => r.find('.choose-car__line').text())).toEqual(['朗逸浙A12345', '卡罗拉浙B67890'])
+    expect(rows.map(r => r.attributes('aria-checked'))).toEqual(['true', 'false'])
+  })
+
+  test('choosing a vehicle sets currentCarId only and closes the popup; the next opening marks it', async () => {
+    const wrapper = await openBoundMember()
+    await wrapper.findAll('.choose-car__row')[1]!.trigger('click')
+    const user = useUserStore()
+    expect(user.currentCarId).toBe('32')
+    expect(user.carInfo).toEqual({ id: '31', plate: '浙A12345', seriesName: '朗逸' })
+    expect(popupShown(wrapper)).toBe(false)
+    expect(wrapper.find('.car-user__title').text()).toBe('浙A12345')
+
+    await wrapper.find('.car-user__info').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(requestsTo(PATH.cars)).toHaveLength(2)
+    expect(wrapper.findAll('.choose-car__row').map(r => r.attributes('aria-checked'))).toEqual(['false', 'true'])
+  })
+
+  test('a failed list: the client\'s toast and no popup', async () => {
+    const wrapper = await openBoundMember(failed('车辆加载失败'))
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['车辆加载失败'])
+    expect(popupShown(wrapper)).toBe(false)
+  })
+
+  test('a member without vehicles sees an empty list', async () => {
+    const wrapper = await openBoundMember(ok([]))
+    expect(popupShown(wrapper)).toBe(true)
+    expect(wrapper.findAll('.choose-car__row')).toHaveLength(0)
+    expect(wrapper.find('.choose-car__empty-text').text()).toBe('暂未找到相关内容')
+  })
+
+  test('the close icon closes the popup without a choice', async () => {
+    const wrapper = await openBoundMember()
+    await wrapper.find('.header-popup__close').trigger('click')
+    expect(popupShown(wrapper)).toBe(false)
+    expect(useUserStore().currentCarId).toBe('31')
+  })
+
+  test('a membership page opened from the header switches the main page to the me tab', async () => {
+    signIn(7)
+    backend()
+    const wrapper = await openMainPage()
+    useLoginStore().setLoginStatus(true)
+    await wrapper.vm.$nextTick()
+    await wrapper.find('.car-user__info').trigger('click')
+    await flushPromises()
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/me/membership/index' }])
+    expect(useIndexStore().tabName).toBe('me')
+    expect(shownTab(wrapper)).toEqual(['me-tab'])
+  })
+})
