@@ -1,4 +1,5 @@
 /** Rules of the sign-in form and of the one-tap results, kept free of the page so they can be tested alone. */
+import type { LoginRecord } from '@/utils/login-record'
 
 export const CODE_ACTION_IDLE_TEXT = '获取验证码'
 export const CODE_ACTION_IDLE_COLOR = '#FF6400'
@@ -79,6 +80,15 @@ export function fieldBorderColor(mark: FieldMark): string {
   if (mark.error) return FIELD_ERROR_COLOR
   if (mark.focus) return FIELD_FOCUS_COLOR
   return FIELD_IDLE_COLOR
+}
+
+/**
+ * The login answer's `data` as a record to keep; null when it is not an object with fields,
+ * since storing such an answer would leave the app signed in without a token.
+ */
+export function loginRecordOf(data: unknown): LoginRecord | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  return Object.keys(data).length > 0 ? { ...(data as LoginRecord) } : null
 }
 
 export type SmsSignInStep = 'ask-consent' | 'incomplete' | 'send'

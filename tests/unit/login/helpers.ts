@@ -1,0 +1,46 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import LoginPage from '@/pages/login/index.vue'
+import { firePageHook } from '../../setup'
+
+export const ok = (data: unknown) => ({ statusCode: 200, data: { code: 200, msg: '', data } })
+export const failed = (msg: string) => ({ statusCode: 200, data: { code: 500, msg, data: null } })
+
+export const PATH = {
+  code: '/maint/sms/code',
+  login: '/maint/auth/login',
+  vehicle: '/maint/member/app/home/member/vehicle',
+  member: '/maint/member/app/getMemberVoById/',
+  number: 'http://onetap.test/number',
+  token: 'http://onetap.test/token',
+} as const
+
+export const record = (userId = 5) => ({ userId: String(userId), token_type: 'Bearer', access_token: `tok-${userId}`, expire_in: 7200, client_id: 'c' })
+
+export const requestsTo = (frag: string) => fakeUni.requests.filter(r => r.url.includes(frag))
+
+/** Lets the kit's popup transitions and pending answers run. */
+export async function settle(ms = 400): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+export async function mountLogin(): Promise<VueWrapper> {
+  vi.useFakeTimers()
+  const wrapper = mount(LoginPage, { attachTo: document.body })
+  firePageHook('onLoad', {})
+  await settle()
+  return wrapper
+}
+
+export const fields = (w: VueWrapper) => w.findAll('.login__field')
+export const inputOf = (w: VueWrapper, i: 0 | 1) => fields(w)[i]!.find('input')
+
+export async function type(w: VueWrapper, i: 0 | 1, value: string): Promise<void> {
+  await inputOf(w, i).trigger('input', { detail: { value } })
+  await flushPromises()
+}
+
+export const borderOf = (w: VueWrapper, i: 0 | 1): string => /border: 1px solid (#[0-9a-f]+)/i.exec(fields(w)[i]!.attributes('style') ?? '')?.[1] ?? ''
+export const codeAction = (w: VueWrapper) => w.find('.login__field--code .search-box__action')
+export const popupShown = (w: VueWrapper): boolean => w.findComponent({ name: 'agreement-popup' }).props('mapShow') === true
