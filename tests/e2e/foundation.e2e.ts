@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { launchBrowser, openApp, resetSandbox, screenshot, signInAs } from './harness'
+import { currentRoute, goTo, launchBrowser, openApp, resetSandbox, screenshot, signInAs } from './harness'
 
 let browser: Browser
 
@@ -9,16 +9,11 @@ beforeAll(async () => { browser = await launchBrowser() })
 afterAll(async () => { await browser?.close() })
 beforeEach(async () => { await resetSandbox() })
 
-const currentRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
-
-/** Opens a route on top of the current page, as a typed address would (not a guarded push). */
-const goTo = (page: Page, url: string) => page.evaluate((u) => { location.hash = `#${u}` }, url)
-
 describe('app frame in the browser', () => {
   it('opens the entry page', async () => {
     const { page, errors, context } = await openApp(browser, '/')
     await page.waitForSelector('uni-page')
-    expect(await currentRoute(page)).toMatch(/^\/?(pages\/index\/index)?$/)
+    expect(await currentRoute(page)).toBe('/pages/index/index')
     expect(errors).toEqual([])
     await context.close()
   })

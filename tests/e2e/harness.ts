@@ -93,7 +93,7 @@ export async function sandbox(path: string, init: { method?: string; body?: unkn
 export const resetSandbox = () => sandbox('/__sandbox/reset', { method: 'POST', body: {} })
 
 /** Requests the sandbox received since the last reset. */
-export async function receivedRequests(): Promise<Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown; headers: Record<string, string> }>> {
+export async function receivedRequests(): Promise<Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown; headers: Record<string, string>; status?: number; time: string }>> {
   const res = await sandbox('/__sandbox/requests')
   const body = res.body as { data?: unknown } | unknown[]
   const list = Array.isArray(body) ? body : (body as { data?: unknown }).data
@@ -124,3 +124,41 @@ export async function signInAs(phone: string): Promise<Record<string, unknown>> 
   if (res.status !== 200 || !data) throw new Error(`sign-in of ${phone} failed: ${JSON.stringify(res.body)}`)
   return data
 }
+
+/** The route of the shown page, without its query; the entry page shows at "/" after a relaunch. */
+export const currentRoute = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const path = location.hash.replace(/^#/, '').split('?')[0]
+    return path === '' || path === '/' ? '/pages/index/index' : path
+  })
+
+/** Waits until the shown page is the given route (e.g. "/pages/login/index"). */
+export const waitForRoute = (page: Page, route: string, timeout = 8000): Promise<unknown> =>
+  page.waitForFunction((r) => {
+    const path = location.hash.replace(/^#/, '').split('?')[0]
+    return (path === '' || path === '/' ? '/pages/index/index' : path) === r
+  }, route, { timeout })
+
+/** Opens a route on top of the current page, as a typed address would (not a guarded push). */
+export const goTo = (page: Page, url: string): Promise<void> =>
+  page.evaluate((u) => { location.hash = `#${u}` }, url)
+
+/** Plants a fault for the next calls of a sandbox path. */
+export const plantFault = (fault: { path: string, method?: string, count?: number, status?: number, body?: unknown, delayMs?: number, abort?: boolean }) =>
+  sandbox('/__sandbox/faults', { body: fault })
+
+/** The stored login record of the app, parsed, or null. */
+export const storedLogin = (page: Page): Promise<Record<string, unknown> | null> =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('loginInfo')
+    if (!text) return null
+    // uni's storage wraps values with their type
+    const outer = JSON.parse(text) as { data?: unknown } | Record<string, unknown>
+    const inner = 'data' in outer && typeof outer.data === 'string' ? outer.data : text
+    try {
+      return JSON.parse(inner) as Record<string, unknown>
+    }
+    catch {
+      return null
+    }
+  })

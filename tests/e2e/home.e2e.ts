@@ -1,0 +1,174 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import {
+  currentRoute, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, waitForRoute,
+} from './harness'
+
+let browser: Browser
+
+beforeAll(async () => { browser = await launchBrowser() })
+afterAll(async () => { await browser?.close() })
+beforeEach(async () => { await resetSandbox() })
+
+const ORANGE = 'rgb(255, 100, 0)'
+const ITEMS_PATH = '/maint/member/app/home/category/list'
+const GEOCODER_PATH = '/tianditu/geocoder'
+const MEMBERSHIPS_PATH = '/maint/member/app/memberOrder/getOrderVehicleByMemberId/'
+/** near the sandbox's place "杭州植物园" */
+const NEAR_PLANT_GARDEN = { latitude: 30.2598, longitude: 120.1249 }
+
+const tabText = (page: Page, text: string) => page.locator('.tab-bar__text', { hasText: text })
+const colourOf = (page: Page, text: string) => tabText(page, text).evaluate(el => getComputedStyle(el).color)
+
+async function itemRequests() {
+  return (await receivedRequests()).filter(r => r.path === ITEMS_PATH).map(r => r.query)
+}
+
+/** Opens the me tab and waits for its membership list, which tells whether a vehicle is bound. */
+async function openMeTab(page: Page): Promise<void> {
+  await tabText(page, '我的').tap()
+  await expect.poll(async () => (await receivedRequests()).some(r => r.path.startsWith(MEMBERSHIPS_PATH) && r.status !== undefined)).toBe(true)
+  await page.waitForTimeout(100)
+}
+
+async function tagNames(): Promise<Array<{ label: string, value: string }>> {
+  const res = await sandbox('/maint/dict/data/type/tag_name')
+  return (res.body as { data: Array<{ label: string, value: string }> }).data
+}
+
+describe('main page and home tab in the browser', () => {
+  it('signed out: "配件" opens the login page and the home tab stays selected; "门店" and "我的" open', async () => {
+    const { page, context, errors } = await openApp(browser, '/')
+    await page.getByText('您还未登陆').waitFor()
+    expect(await page.getByText('欢迎使用禾岳养车').isVisible()).toBe(true)
+    await tabText(page, '配件').tap()
+    await waitForRoute(page, '/pages/login/index')
+    await page.goBack()
+    await waitForRoute(page, '/pages/index/index')
+    expect(await colourOf(page, '首页')).toBe(ORANGE)
+    expect(await colourOf(page, '配件')).toBe('rgb(153, 153, 153)')
+
+    await tabText(page, '我的').tap()
+    expect(await colourOf(page, '我的')).toBe(ORANGE)
+    expect(await currentRoute(page)).toBe('/pages/index/index')
+    await tabText(page, '门店').tap()
+    expect(await colourOf(page, '门店')).toBe(ORANGE)
+    expect(await currentRoute(page)).toBe('/pages/index/index')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('shows the categories of the dictionary with their items, and an item opens its next page', async () => {
+    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const tags = await tagNames()
+    await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
+    for (const tag of tags.slice(0, 4)) expect(await page.getByText(tag.label, { exact: true }).count()).toBeGreaterThan(0)
+    expect((await itemRequests()).at(-1)).toEqual({ status: '0', categoryId: tags[0].value })
+    await screenshot(page, 'home-top')
+
+    // an item of the first tab opens the maintenance plan with its code, id and name
+    await page.locator('.accessory__card', { hasText: '大保养' }).tap()
+    await waitForRoute(page, '/pages/home/intelligence/index')
+    const query = new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1] ?? ''))
+    expect(Object.fromEntries(query)).toEqual({ isSearch: 'true', code: 'BY-DBY', id: '102', name: '大保养' })
+
+    // back on the main page: the third tab asks with status "1", and its items open the store choice
+    await page.goBack()
+    await waitForRoute(page, '/pages/index/index')
+    await page.locator('.tab-strip').getByText(tags[2].label, { exact: true }).tap()
+    await page.locator('.accessory__name', { hasText: '轮胎更换' }).waitFor()
+    expect((await itemRequests()).at(-1)).toEqual({ status: '1', categoryId: tags[2].value })
+    await page.locator('.accessory__card', { hasText: '四轮定位' }).tap()
+    await waitForRoute(page, '/pages/home/reservation/index')
+    expect(await page.evaluate(() => location.hash)).toContain('?id=112')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the header turns white with dark text as the page scrolls', async () => {
+    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
+    const header = page.locator('.car-user').first()
+    expect(await header.evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0)')
+    await page.locator('.home-tab > .uni-scroll-view > .uni-scroll-view').evaluate((el) => { el.scrollTop = 400 })
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.car-user')!).backgroundColor === 'rgb(255, 255, 255)')
+    expect(await page.locator('.car-user__title').evaluate(el => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)')
+    await screenshot(page, 'home-scrolled')
+    await context.close()
+  })
+
+  it('the vehicle switcher lists the member\'s vehicles and marks the chosen one', async () => {
+    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    // the me tab learns of the bound vehicle; back home, the header shows the start-up vehicle
+    await openMeTab(page)
+    await tabText(page, '首页').tap()
+    const title = page.locator('.car-user__title')
+    await title.filter({ hasText: '浙A·12345' }).waitFor()
+    await title.tap()
+    await page.getByText('切换车辆').waitFor()
+    const rows = page.locator('.choose-car__row')
+    expect(await rows.count()).toBe(2)
+    expect(await rows.nth(0).getAttribute('aria-checked')).toBe('true')
+    // let the popup finish its entrance before the picture
+    await page.waitForTimeout(500)
+    await screenshot(page, 'vehicle-switcher')
+
+    await rows.filter({ hasText: '浙A·6789B' }).tap()
+    await page.getByText('切换车辆').waitFor({ state: 'hidden' })
+    // choosing changes the marked vehicle only: the header keeps the one loaded at start-up
+    expect(await title.textContent()).toBe('浙A·12345')
+    await title.tap()
+    await page.getByText('切换车辆').waitFor()
+    expect(await rows.filter({ hasText: '浙A·6789B' }).getAttribute('aria-checked')).toBe('true')
+    expect(await rows.filter({ hasText: '浙A·12345' }).getAttribute('aria-checked')).toBe('false')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('without a bound vehicle the header invites to a membership and the main page moves to the me tab', async () => {
+    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000003') })
+    await openMeTab(page)
+    await tabText(page, '首页').tap()
+    // no membership with a vehicle: the header invites to buy one and switches to the me tab
+    await page.getByText('开通会员立享服务').tap()
+    await waitForRoute(page, '/pages/me/membership/index')
+    await page.goBack()
+    await waitForRoute(page, '/pages/index/index')
+    expect(await colourOf(page, '我的')).toBe(ORANGE)
+    await context.close()
+  })
+
+  it('"门店" asks for the position each time; the geocoder fails three times, then once more without retry', async () => {
+    const { page, context, errors } = await openApp(browser, '/', {
+      loginInfo: await signInAs('13800000001'),
+      geolocation: NEAR_PLANT_GARDEN,
+    })
+    await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
+    await plantFault({ path: GEOCODER_PATH, status: 500, count: 4, body: { msg: 'down' } })
+
+    await tabText(page, '门店').tap()
+    await page.waitForFunction(() => !document.querySelector('.store-tab__position-text')?.textContent?.includes('获取定位中'), undefined, { timeout: 5000 })
+    let calls = (await receivedRequests()).filter(r => r.path === GEOCODER_PATH)
+    expect(calls).toHaveLength(3)
+    const gaps = calls.slice(1).map((c, i) => Date.parse(c.time) - Date.parse(calls[i].time))
+    expect(gaps[0]).toBeGreaterThanOrEqual(380)
+    expect(gaps[1]).toBeGreaterThanOrEqual(780)
+    expect(calls[0].query).toMatchObject({ type: 'reverseGeocode', postStr: JSON.stringify({ lon: NEAR_PLANT_GARDEN.longitude, lat: NEAR_PLANT_GARDEN.latitude, ver: 1 }) })
+
+    // the run's counter is spent: the next failure gives up at once
+    await tabText(page, '首页').tap()
+    await tabText(page, '门店').tap()
+    await page.waitForTimeout(1500)
+    calls = (await receivedRequests()).filter(r => r.path === GEOCODER_PATH)
+    expect(calls).toHaveLength(4)
+    expect(await page.locator('.store-tab__position-text').textContent()).toBe('')
+
+    // the fault is used up: the next selection names the nearest place
+    await tabText(page, '首页').tap()
+    await tabText(page, '门店').tap()
+    await page.locator('.store-tab__position-text', { hasText: '杭州植物园' }).waitFor()
+    // Chromium reports the planted 500 answers itself; nothing else may show up
+    expect(errors.filter(e => !e.includes('status of 500'))).toEqual([])
+    await context.close()
+  })
+})
