@@ -114,6 +114,8 @@ export function oneTapResultStep(resultCode: string): OneTapResultStep {
 export type OneTapEventStep = 'quit' | 'consent-toast' | 'log'
 
 export const ONE_TAP_CONSENT_TOAST = '请同意服务条款'
+/** shown when the backend reports success but sends no login record */
+export const SIGN_IN_FAILED_TOAST = '登录失败，请稍后重试'
 
 /** Taps on the carrier page: back closes it, sign-in without consent asks for it, the rest is logged. */
 export function oneTapEventStep(event: { resultCode: string, isChecked?: boolean }): OneTapEventStep {

@@ -237,7 +237,7 @@ describe('login page: SMS sign-in', () => {
     expect((inputOf(w, 1).element as HTMLInputElement).value).toBe('2468')
   })
 
-  test('an answer without a login record keeps nothing and stays on the page', async () => {
+  test('an answer without a login record keeps nothing, says so and stays on the page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     fakeUni.answer(ok(null))
     const w = await filledAndTicked()
@@ -246,6 +246,7 @@ describe('login page: SMS sign-in', () => {
     expect(fakeUni.storage.has('loginInfo')).toBe(false)
     expect(useLoginStore().isLogin).toBe(false)
     expect(fakeUni.navigations).toEqual([])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['登录失败，请稍后重试'])
   })
 
   test('with the box ticked but the code empty, the code field turns red and nothing is sent', async () => {
