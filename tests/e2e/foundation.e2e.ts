@@ -40,8 +40,10 @@ describe('app frame in the browser', () => {
     // the route hands over "a%26b" and the page decodes it once more
     const box = page.getByText('保存成功 a&b')
     await box.waitFor()
-    await screenshot(page, 'custom-toast')
     const shownAt = Date.now()
+    // past the fade-in, for the picture
+    await page.waitForTimeout(400)
+    await screenshot(page, 'custom-toast')
     await page.waitForFunction(() => !location.hash.includes('custom-toast'), undefined, { timeout: 5000 })
     expect(Date.now() - shownAt).toBeGreaterThan(700)
     await context.close()
@@ -55,6 +57,7 @@ describe('app frame in the browser', () => {
     for (const route of routes.filter(r => r !== 'pages/common/custom-toast')) {
       await page.evaluate((r) => { location.hash = `#/${r}` }, route)
       await page.waitForFunction(r => document.querySelector('uni-page')?.getAttribute('data-page') === r, route, { timeout: 8000 })
+      if (route === 'pages/home/rescue/index') await screenshot(page, 'navbar-page')
     }
     expect(errors).toEqual([])
     await context.close()
