@@ -1,5 +1,6 @@
 import { defineSlice } from './state'
 import { loadFixture } from './fixtures'
+import type { MemberVehicleRecord } from '../../src/api/types/home'
 
 /** A member as the backend keeps it; `memberInfo` answers it whole. */
 export interface Member {
@@ -15,25 +16,8 @@ export interface Member {
   createTime: string
 }
 
-/** A member's vehicle in the backend's field names. */
-export interface Vehicle {
-  id: string
-  memberId: string
-  memberName: string
-  licensePlate: string
-  brandName: string
-  modelNickName: string
-  vin: string
-  familyId: string
-  familyName: string
-  vehicleCategory: string
-  yearPattern: string
-  displacement: string
-  cfgLevel: string
-  mileage: number
-  mileageRecordTime: string
-  primaryBrand: string
-  secondaryBrand: string
+/** A member's vehicle in the backend's field names, as the app reads it, plus which one is current. */
+export interface Vehicle extends MemberVehicleRecord {
   /** the vehicle `memberCarInfo` answers; at most one per member */
   current: boolean
 }

@@ -2,11 +2,12 @@
  * App-wide defaults of the paged list (z-paging). z-paging reads `uni.$zp.config` the first time a list
  * is created and keeps it, so this has to run at start-up, before any page with a list mounts.
  */
+import { EMPTY_IMAGE, EMPTY_TEXT } from '@/components/empty-view/empty'
 
 export const PAGING_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({
   defaultPageSize: 10,
-  emptyViewText: '暂未找到相关内容',
-  emptyViewImg: '/static/images/store/search-empty-bg.png',
+  emptyViewText: EMPTY_TEXT,
+  emptyViewImg: EMPTY_IMAGE,
   emptyViewTitleStyle: Object.freeze({
     color: '#222222',
     fontSize: '28rpx',

@@ -80,7 +80,7 @@ describe('accessory grid', () => {
   ])('empty list, loading %s: spinner %s, empty view %s', (loading, spinner, empty) => {
     const wrapper = mount(Accessory, { props: { list: [], loading } })
     expect(wrapper.find('.wd-loading').exists()).toBe(spinner)
-    expect(wrapper.find('.accessory__empty-text').exists()).toBe(empty)
+    expect(wrapper.find('.empty-view__text').exists()).toBe(empty)
   })
 
   test('items on show stay while a reload is out', () => {

@@ -72,7 +72,7 @@ describe('home tab: categories and items', () => {
     expect(tabEls(wrapper)).toHaveLength(0)
     expect(itemQueries()).toEqual([])
     expect(fakeUni.toasts.map(t => t.title)).toContain('字典异常')
-    expect(wrapper.find('.accessory__empty-text').text()).toBe('暂未找到相关内容')
+    expect(wrapper.find('.empty-view__text').text()).toBe('暂未找到相关内容')
     expect(useDictStore().dictData.tag_name).toBeUndefined()
   })
 
@@ -88,11 +88,11 @@ describe('home tab: categories and items', () => {
     })
     const wrapper = await mountHome()
     expect(wrapper.find('.wd-loading').exists()).toBe(true)
-    expect(wrapper.find('.accessory__empty-text').exists()).toBe(false)
+    expect(wrapper.find('.empty-view__text').exists()).toBe(false)
     held?.fail?.({ errMsg: 'request:fail timeout' })
     await flushPromises()
     expect(wrapper.find('.wd-loading').exists()).toBe(false)
-    expect(wrapper.find('.accessory__empty-text').exists()).toBe(true)
+    expect(wrapper.find('.empty-view__text').exists()).toBe(true)
   })
 
   test('a failed item load keeps the grid as it was and leaves the toast as the only message', async () => {
@@ -110,7 +110,7 @@ describe('home tab: categories and items', () => {
     backend({ items: ok({ rows: [] }) })
     const wrapper = await mountHome()
     expect(wrapper.findAll('.accessory__card')).toHaveLength(0)
-    expect(wrapper.find('.accessory__empty-text').exists()).toBe(true)
+    expect(wrapper.find('.empty-view__text').exists()).toBe(true)
   })
 })
 

@@ -185,7 +185,7 @@ describe('main page: vehicle switcher', () => {
     const wrapper = await openBoundMember(ok([]))
     expect(popupShown(wrapper)).toBe(true)
     expect(wrapper.findAll('.choose-car__row')).toHaveLength(0)
-    expect(wrapper.find('.choose-car__empty-text').text()).toBe('暂未找到相关内容')
+    expect(wrapper.find('.empty-view__text').text()).toBe('暂未找到相关内容')
   })
 
   test('the close icon closes the popup without a choice', async () => {
