@@ -5,6 +5,7 @@ import { reLaunch } from '@/platform/navigation'
 import { getItem, removeItem } from '@/platform/storage'
 import { LOGIN_INFO_KEY } from '@/store/keys'
 import { authorizationOf, parseLoginRecord } from './login-record'
+import { isRecord } from './guards'
 import { createLogger } from './log'
 
 const logger = createLogger('utils/http.ts')
@@ -28,7 +29,8 @@ export interface FailureRecord {
 export interface RequestDescription {
   url: string
   method?: HttpMethod
-  data?: Record<string, unknown> | string
+  /** a typed request record (query for GET, JSON or form body otherwise) or a ready body text */
+  data?: object | string
   header?: Record<string, string>
 }
 
@@ -43,10 +45,6 @@ export type TransportResult =
   | { kind: 'failure'; text: string }
 
 logger.log('baseUrl:', settings.baseUrl)
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
   if (!header) return undefined
@@ -66,7 +64,7 @@ export function buildHeaders(callerHeader: Record<string, string> | undefined, s
 }
 
 /** Form encoding of flat fields; absent values are left out. */
-export function formEncode(data: Record<string, unknown>): string {
+export function formEncode(data: object): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
@@ -151,7 +149,7 @@ async function request<T = unknown>(description: RequestDescription): Promise<Re
 }
 
 function shortcut(method: HttpMethod) {
-  return <T = unknown>(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) =>
+  return <T = unknown>(url: string, data: object = {}, options: RequestOptions = {}) =>
     request<T>({ url, method, data, ...options })
 }
 

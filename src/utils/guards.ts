@@ -1,0 +1,32 @@
+/** Small guards for untrusted values (backend answers, query parameters, stored texts). */
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A text for display: strings as they are, finite numbers written out, anything else empty. */
+export function asText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A finite number from a number or a numeric text; `fallback` otherwise. */
+export function asNumber(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** The array itself, or an empty one for anything else. */
+export function asArray(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
+/** The records of an array, with anything else in it left out. */
+export function recordsOf(v: unknown): Record<string, unknown>[] {
+  return asArray(v).filter(isRecord)
+}
