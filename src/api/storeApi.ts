@@ -1,20 +1,28 @@
 import { apiClient, seg } from '@/utils/http'
-
-type Query = Record<string, unknown>
+import type {
+  EvaluationDetailRecord, Id, MasterDataItemRecord, PageAnswer, ServiceRateDetailRecord, ServiceRateQuery,
+  ServiceRateRecord, StoreDetailQuery, StoreDetailRecord, StoreEvaluationListBody, StoreEvaluationRow,
+  StoreListBody, StoreListRecord, StorePhotoRecord, StoreQuery, StoreStaffRecord,
+} from './types'
 
 /** Master code of the store service categories. */
 export const SERVICE_CATEGORY_MASTER_CODE = 'ZSJ_ID_007'
 
+type Fields<A> = A & Record<string, unknown>
+
 export const storeApi = {
-  getStoreList: <T = unknown>(body: Query) => apiClient.post<T>('/maint/member/app/store/near', body),
-  getItemCategoryList: <T = unknown>(masterCode: string) =>
-    apiClient.get<T>(`/maint/admin/masterDataItem/queryByMasterCode/${seg(masterCode)}`),
-  getStoreDetail: <T = unknown>(query: Query) => apiClient.get<T>('/store/store/app/detail/info', query),
-  getServiceRateData: <T = unknown>(query: Query) => apiClient.get<T>('/maint/member/app/wear/show/category', query),
-  getServiceRateDetailData: <T = unknown>(query: Query) => apiClient.get<T>('/maint/member/app/wear/show/category/fee', query),
-  getStoreStaffList: <T = unknown>(query: Query) => apiClient.get<T>('/store/store/app/detail/store/staff', query),
-  getStoreEvaluationList: <T = unknown>(body: Query) => apiClient.post<T>('/maint/member/app/memberEvaluation/page', body),
-  getEvaluationDetail: <T = unknown>(evaluationId: string | number) =>
-    apiClient.get<T>(`/maint/member/app/memberEvaluation/getEvaluationDetail/${seg(evaluationId)}`),
-  getStorePhotoList: <T = unknown>(query: Query) => apiClient.get<T>('/store/store/app/detail/store/images', query),
+  getStoreList: (body: Fields<StoreListBody>) => apiClient.post<StoreListRecord[]>('/maint/member/app/store/near', body),
+  getItemCategoryList: (masterCode: string) =>
+    apiClient.get<MasterDataItemRecord[]>(`/maint/admin/masterDataItem/queryByMasterCode/${seg(masterCode)}`),
+  getStoreDetail: (query: Fields<StoreDetailQuery>) => apiClient.get<StoreDetailRecord>('/store/store/app/detail/info', query),
+  getServiceRateData: (query: Fields<ServiceRateQuery>) =>
+    apiClient.get<ServiceRateRecord[]>('/maint/member/app/wear/show/category', query),
+  getServiceRateDetailData: (query: Fields<ServiceRateQuery>) =>
+    apiClient.get<ServiceRateDetailRecord[]>('/maint/member/app/wear/show/category/fee', query),
+  getStoreStaffList: (query: Fields<StoreQuery>) => apiClient.get<StoreStaffRecord[]>('/store/store/app/detail/store/staff', query),
+  getStoreEvaluationList: (body: Fields<StoreEvaluationListBody>) =>
+    apiClient.post<PageAnswer<StoreEvaluationRow>>('/maint/member/app/memberEvaluation/page', body),
+  getEvaluationDetail: (evaluationId: Id) =>
+    apiClient.get<EvaluationDetailRecord>(`/maint/member/app/memberEvaluation/getEvaluationDetail/${seg(evaluationId)}`),
+  getStorePhotoList: (query: Fields<StoreQuery>) => apiClient.get<StorePhotoRecord[]>('/store/store/app/detail/store/images', query),
 }

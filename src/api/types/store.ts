@@ -41,7 +41,13 @@ export interface MasterDataItemRecord {
 }
 
 export interface StoreQuery {
-  storeId: string
+  storeId: Id
+}
+
+/** `getStoreDetail` query; the caller's position, when given, lets the answer carry a distance. */
+export interface StoreDetailQuery extends StoreQuery {
+  longitude?: number | string
+  latitude?: number | string
 }
 
 export interface StoreImageRecord {
@@ -68,8 +74,8 @@ export interface StoreDetailRecord {
 }
 
 export interface ServiceRateQuery {
-  storeId: string
-  projectCategoryId: string
+  storeId: Id
+  projectCategoryId: Id
 }
 
 /** One element of the `getServiceRateData` answer. */
