@@ -10,7 +10,6 @@ describe('web viewer host allow-list', () => {
   test.each([
     ['the service agreement', 'https://h5.example.com/member/service.html'],
     ['the bare agreement host', 'https://h5.example.com'],
-    ['the agreement host over http', 'http://h5.example.com/member/private.html'],
     ['the agreement host with its default port written out', 'https://h5.example.com:443/x'],
     ['upper-case scheme and host', 'HTTPS://H5.EXAMPLE.COM/x'],
     ['spaces around the address', '  https://h5.example.com/x  '],
@@ -38,6 +37,12 @@ describe('web viewer host allow-list', () => {
     ['an empty address', ''],
     ['a line break in the host', 'https://h5.exa\nmple.com/x'],
     ['an unlisted entry that is not a host', 'https://not a host/'],
+    ['an http copy of the https agreement host', 'http://h5.example.com/member/private.html'],
+    ['an http copy of a listed host', 'http://help.example.com/faq'],
+    ['a second port after the first', 'https://h5.example.com:443:80/x'],
+    ['a port out of range', 'https://h5.example.com:70000/x'],
+    ['an empty port', 'https://h5.example.com:/x'],
+    ['a host label ending in a hyphen', 'https://h5-.example.com/x'],
   ])('refuses %s', (_name, url) => {
     expect(isAllowedWebUrl(url, settings)).toBe(false)
   })
@@ -50,6 +55,8 @@ describe('web viewer host allow-list', () => {
     const local = { agreementBaseUrl: 'http://127.0.0.1:3900', webviewAllowedHosts: [] }
     expect(isAllowedWebUrl('http://127.0.0.1:3900/member/service.html', local)).toBe(true)
     expect(isAllowedWebUrl('http://127.0.0.1/member/service.html', local)).toBe(false)
+    // an http setting allows http only, not an https copy
+    expect(isAllowedWebUrl('https://127.0.0.1:3900/member/service.html', local)).toBe(false)
   })
 })
 
