@@ -1,0 +1,26 @@
+/** Money as the pages draw it: "￥", the whole part in larger type, then "." and two decimals. */
+import { asNumber } from './guards'
+
+export interface MoneyParts {
+  /** the text before the point */
+  integer: string
+  /** the two digits after it */
+  decimals: string
+}
+
+/**
+ * A number or a numeric text written with exactly two decimals and split at the point;
+ * anything that is not a number (missing, null, "abc") reads 0.00.
+ */
+export function moneyParts(value: unknown): MoneyParts {
+  const n = asNumber(value, Number.NaN)
+  const text = (Number.isFinite(n) ? n : 0).toFixed(2)
+  const point = text.indexOf('.')
+  return { integer: text.slice(0, point), decimals: text.slice(point + 1) }
+}
+
+/** The same value as one text with two decimals ("12.50"); 0.00 for anything not a number. */
+export function moneyText(value: unknown): string {
+  const { integer, decimals } = moneyParts(value)
+  return `${integer}.${decimals}`
+}
