@@ -11,6 +11,11 @@ export const navigateTo = (url: string): Promise<void> => run(o => uni.navigateT
 export const redirectTo = (url: string): Promise<void> => run(o => uni.redirectTo(o), url)
 export const reLaunch = (url: string): Promise<void> => run(o => uni.reLaunch(o), url)
 
+/** How many pages are on the stack (1 when the current page was opened first, e.g. from a typed address). */
+export function pageDepth(): number {
+  return typeof getCurrentPages === 'function' ? getCurrentPages().length : 0
+}
+
 export function navigateBack(delta = 1): Promise<void> {
   return new Promise((resolve) => {
     uni.navigateBack({ delta, success: () => resolve(), fail: () => resolve() })

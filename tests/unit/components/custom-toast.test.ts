@@ -1,10 +1,16 @@
 import { mount } from '@vue/test-utils'
-import { beforeEach, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import CustomToast from '@/pages/common/custom-toast.vue'
 import { firePageHook } from '../../setup'
 
 beforeEach(() => {
   vi.useFakeTimers()
+  // opened over another page unless a test says otherwise
+  vi.stubGlobal('getCurrentPages', () => [{}, {}])
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
 })
 
 function open(query: Record<string, string | undefined>) {
@@ -34,4 +40,13 @@ test('a page left early does not go back a second time', () => {
   firePageHook('onUnload')
   vi.advanceTimersByTime(5000)
   expect(fakeUni.uni.navigateBack).not.toHaveBeenCalled()
+})
+
+test('opened as the first page, it lands on the main page after its duration', () => {
+  vi.stubGlobal('getCurrentPages', () => [{}])
+  open({ message: '已复制', duration: '800' })
+  vi.advanceTimersByTime(800)
+  expect(fakeUni.uni.navigateBack).not.toHaveBeenCalled()
+  expect(fakeUni.uni.reLaunch).toHaveBeenCalledTimes(1)
+  expect(fakeUni.uni.reLaunch.mock.calls[0]?.[0]).toMatchObject({ url: '/pages/index/index' })
 })
