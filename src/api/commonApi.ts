@@ -1,10 +1,10 @@
 import { apiClient, seg } from '@/utils/http'
-import type { AlipayOrderString, CityGroups, CoordinateText, DictDataRow, UploadAnswer } from './types'
+import type { AlipayOrderString, AlipayQuery, CityGroups, CoordinateText, DictDataRow, UploadAnswer } from './types'
 
 type Query = Record<string, unknown>
 
 export const commonApi = {
-  alipay: <T = AlipayOrderString>(query: Query) => apiClient.get<T>('/maint/payment/aliPay/appPay', query),
+  alipay: (query: AlipayQuery & Query) => apiClient.get<AlipayOrderString>('/maint/payment/aliPay/appPay', query),
   getDict: <T = DictDataRow[]>(typeCode: string) => apiClient.get<T>(`/maint/dict/data/type/${seg(typeCode)}`),
   getCityList: <T = CityGroups>(query: Query = {}) => apiClient.get<T>('/maint/area/city/groupByInitial', query),
   uploadFile: <T = UploadAnswer>(body: Query) =>

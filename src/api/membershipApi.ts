@@ -1,9 +1,13 @@
 import { apiClient } from '@/utils/http'
+import type { CreatedOrder, CreateOrderForm, MembershipLevelRecord } from './types'
+
+type Fields<A> = A & Record<string, unknown>
 
 export const membershipApi = {
-  getMembershipList: <T = unknown>(body: Record<string, unknown> = {}) => apiClient.post<T>('/maint/member/app/memberPlan/list', body),
-  createOrder: <T = unknown>(body: Record<string, unknown>) =>
-    apiClient.post<T>('/maint/member/app/memberOrder/buyMemberCard', body, {
+  getMembershipList: () => apiClient.post<MembershipLevelRecord[]>('/maint/member/app/memberPlan/list', {}),
+  // the endpoint binds request parameters, so the purchase goes form-encoded
+  createOrder: (form: Fields<CreateOrderForm>) =>
+    apiClient.post<CreatedOrder>('/maint/member/app/memberOrder/buyMemberCard', form, {
       header: { 'Content-Type': 'application/x-www-form-urlencoded' },
     }),
 }

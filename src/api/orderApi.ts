@@ -1,8 +1,10 @@
 import { apiClient } from '@/utils/http'
+import type { MemberOrderListBody, MemberOrderRecord, ReservationListQuery, ReservationRecord } from './types'
 
-type Query = Record<string, unknown>
+type Fields<A> = A & Record<string, unknown>
 
 export const orderApi = {
-  memberOrderList: <T = unknown>(body: Query) => apiClient.post<T>('/maint/member/app/memberOrder/list', body),
-  reservationOrderList: <T = unknown>(query: Query) => apiClient.get<T>('/maint/member/app/appointmentRecord/listByMemberId', query),
+  memberOrderList: (body: Fields<MemberOrderListBody>) => apiClient.post<MemberOrderRecord[]>('/maint/member/app/memberOrder/list', body),
+  reservationOrderList: (query: Fields<ReservationListQuery>) =>
+    apiClient.get<ReservationRecord[]>('/maint/member/app/appointmentRecord/listByMemberId', query),
 }

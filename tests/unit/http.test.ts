@@ -73,10 +73,10 @@ describe('success and failure', () => {
 describe('encodings', () => {
   it('createOrder sends a real form body', async () => {
     fakeUni.answer({ statusCode: 200, data: { code: 200, msg: '', data: null } })
-    await membershipApi.createOrder({ planId: 3, memberId: 'a b&c' })
+    await membershipApi.createOrder({ memberPlanId: 3, memberId: 'a b&c' })
     const req = fakeUni.requests[0]
     expect(req.header['Content-Type']).toBe('application/x-www-form-urlencoded')
-    expect(req.data).toBe('planId=3&memberId=a%20b%26c')
+    expect(req.data).toBe('memberPlanId=3&memberId=a%20b%26c')
   })
 
   it('getMembershipList without argument sends an empty body object', async () => {
