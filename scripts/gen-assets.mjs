@@ -39,6 +39,16 @@ const pictures = [
   { src: 'home-banner-fallback.svg', out: 'home/home-banner-fallback.png', width: 1500 },
   { src: 'home-rescue.svg', out: 'home/home-rescue.png', width: 96 },
   { src: 'home-service-fallback.svg', out: 'home/home-service-fallback.png', width: 160 },
+  // store search, results and previewer
+  { src: 'icon-location.svg', out: 'icons/icon-location.png', width: 64, color: '#222222' },
+  { src: 'icon-arrow-down.svg', out: 'icons/icon-arrow-down.png', width: 48, color: '#222222' },
+  { src: 'icon-check.svg', out: 'icons/icon-check.png', width: 64, color: ORANGE },
+  { src: 'icon-delete.svg', out: 'icons/icon-delete.png', width: 64, color: GREY },
+  { src: 'icon-star.svg', out: 'icons/icon-star.png', width: 48, color: '#FFB400' },
+  { src: 'icon-star.svg', out: 'icons/icon-star-grey.png', width: 48, color: '#DDDDDD' },
+  { src: 'icon-close.svg', out: 'icons/icon-close-white.png', width: 96, color: '#ffffff' },
+  { src: 'icon-store.svg', out: 'store/icon-store.png', width: 96 },
+  { src: 'photo-empty-bg.svg', out: 'store/photo-empty-bg.png', width: 480 },
 ]
 
 function render(svg, width) {
