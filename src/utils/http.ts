@@ -37,6 +37,7 @@ export interface RequestDescription {
 export type RequestOptions = Partial<Omit<RequestDescription, 'url' | 'method' | 'data'>>
 
 export const REQUEST_TIMEOUT = 60_000
+export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络后重试'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 /** A transport outcome: an answer with a status, or a failure without one. */
@@ -84,7 +85,8 @@ function parseBody(raw: unknown): unknown {
 
 /** The message and code a failure is judged by. */
 export function describeFailure(result: TransportResult): { message: string; code: number | undefined } {
-  if (result.kind === 'failure') return { message: result.text || '网络异常，请稍后重试', code: undefined }
+  // the transport's own text ("request:fail timeout") means nothing to the owner; it stays in the log
+  if (result.kind === 'failure') return { message: NETWORK_FAILURE_TEXT, code: undefined }
   const body = isRecord(result.body) ? result.body : undefined
   const msg = body && typeof body.msg === 'string' ? body.msg : ''
   // the transport reports "request:ok" for any answer; that text must not stand for a failure

@@ -48,11 +48,14 @@ describe('success and failure', () => {
     expect(fakeUni.navigations.some(n => n.kind === 'reLaunch' && n.url === '/pages/login/index')).toBe(unauthorized)
   })
 
-  it('a transport failure shows its text and rejects without data', async () => {
-    fakeUni.answer({ fail: 'request:fail timeout' })
+  it.each(['request:fail timeout', 'request:fail abort', ''])('a transport failure (%j) shows the network text, logs its own, rejects without data', async (text) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakeUni.answer({ fail: text })
     const err = await apiClient.get('/z').catch((e: unknown) => e)
-    expect(err).toEqual({ code: -1, message: 'request:fail timeout', data: undefined })
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail timeout'])
+    expect(err).toEqual({ code: -1, message: '网络异常，请检查网络后重试', data: undefined })
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['网络异常，请检查网络后重试'])
+    if (text) expect(JSON.stringify(log.mock.calls)).toContain(text)
   })
 
   it('never writes a token to the console', async () => {
