@@ -49,6 +49,18 @@ const pictures = [
   { src: 'icon-close.svg', out: 'icons/icon-close-white.png', width: 96, color: '#ffffff' },
   { src: 'icon-store.svg', out: 'store/icon-store.png', width: 96 },
   { src: 'photo-empty-bg.svg', out: 'store/photo-empty-bg.png', width: 480 },
+  // me tab, settings, customer service, About, invoicing
+  { src: 'icon-right-arrow.svg', out: 'icons/icon-right-arrow.png', width: 64, color: '#BBBBBB' },
+  { src: 'icon-user.svg', out: 'icons/icon-user.png', width: 240 },
+  { src: 'icon-setting.svg', out: 'icons/icon-setting.png', width: 64, color: '#222222' },
+  { src: 'icon-member-orders.svg', out: 'icons/icon-member-orders.png', width: 104 },
+  { src: 'icon-waiting-service.svg', out: 'icons/icon-waiting-service.png', width: 104 },
+  { src: 'icon-customer-service.svg', out: 'icons/icon-customer-service.png', width: 72 },
+  { src: 'icon-about-heyue.svg', out: 'icons/icon-about-heyue.png', width: 72 },
+  { src: 'icon-black-gold-member.svg', out: 'icons/icon-black-gold-member.png', width: 960 },
+  { src: 'me-purchase-membership.svg', out: 'me/me-purchase-membership.png', width: 1404 },
+  { src: 'me-customer-service-user.svg', out: 'me/me-customer-service-user.png', width: 660 },
+  { src: 'me-regarding.svg', out: 'me/me-regarding.png', width: 1404 },
 ]
 
 function render(svg, width) {
