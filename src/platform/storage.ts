@@ -17,3 +17,13 @@ export function setItem(key: string, value: string): void {
 export function removeItem(key: string): void {
   uni.removeStorageSync(key)
 }
+
+/** The stored value as it was saved (lists and records included); a read error is thrown to the caller. */
+export function readValue(key: string): unknown {
+  return uni.getStorageSync(key)
+}
+
+/** Stores a value as it is (no JSON text of its own); a write error is thrown to the caller. */
+export function writeValue(key: string, value: unknown): void {
+  uni.setStorageSync(key, value)
+}
