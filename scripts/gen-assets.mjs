@@ -39,6 +39,9 @@ const pictures = [
   { src: 'home-banner-fallback.svg', out: 'home/home-banner-fallback.png', width: 1500 },
   { src: 'home-rescue.svg', out: 'home/home-rescue.png', width: 96 },
   { src: 'home-service-fallback.svg', out: 'home/home-service-fallback.png', width: 160 },
+  { src: 'membership-bg.svg', out: 'me/membership-bg.png', width: 750 },
+  { src: 'alipay.svg', out: 'icons/icon-alipay.png', width: 96 },
+  { src: 'payment-success.svg', out: 'me/payment-success.png', width: 480 },
   // store search, results and previewer
   { src: 'icon-location.svg', out: 'icons/icon-location.png', width: 64, color: '#222222' },
   { src: 'icon-arrow-down.svg', out: 'icons/icon-arrow-down.png', width: 48, color: '#222222' },

@@ -24,3 +24,23 @@ export function moneyText(value: unknown): string {
   const { integer, decimals } = moneyParts(value)
   return `${integer}.${decimals}`
 }
+
+export interface MoneyAsGiven {
+  /** the text before the first point, or the whole text when there is none */
+  whole: string
+  /** the text after the first point; null when the amount has no point */
+  decimals: string | null
+}
+
+/**
+ * An amount split at its first point as the backend wrote it: "299" keeps no point, "299.00" its two
+ * decimals, and a text that is not a number shows as given instead of turning into 0.00.
+ */
+export function moneyAsGiven(value: unknown): MoneyAsGiven {
+  let text = ''
+  if (typeof value === 'string') text = value.trim()
+  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value)
+  const at = text.indexOf('.')
+  if (at < 0) return { whole: text, decimals: null }
+  return { whole: text.slice(0, at), decimals: text.slice(at + 1) }
+}
