@@ -39,6 +39,20 @@ const pictures = [
   { src: 'home-banner-fallback.svg', out: 'home/home-banner-fallback.png', width: 1500 },
   { src: 'home-rescue.svg', out: 'home/home-rescue.png', width: 96 },
   { src: 'home-service-fallback.svg', out: 'home/home-service-fallback.png', width: 160 },
+  // parts and maintenance records
+  ...[
+    [2, 'oil'], [16, 'oil-filter'], [5, 'air-filter'], [6, 'cabin-filter'], [4, 'spark-plug'], [8, 'gear-oil'],
+    [7, 'belt'], [10, 'battery'], [9, 'brake-pad'], [12, 'brake-disc'], [13, 'tyre'], [11, 'brake-fluid'],
+  ].map(([n, name]) => ({ src: `parts/accessory-${name}.svg`, out: `json/accessory${n}.png`, width: 160 })),
+  { src: 'parts/icon-parts.svg', out: 'icons/icon-parts.png', width: 64 },
+  { src: 'parts/icon-arrow-left-bg.svg', out: 'icons/icon-arrow-left-bg.png', width: 120 },
+  // the grey star is the store ratings' own
+  { src: 'icon-star.svg', out: 'icons/icon-star-color.png', width: 48, color: '#FFB400' },
+  { src: 'parts/certification-bg.svg', out: 'parts/certification-bg.png', width: 1500 },
+  { src: 'parts/icon-certification.svg', out: 'parts/certification-icon.png', width: 64 },
+  { src: 'parts/reference-price-bg.svg', out: 'parts/reference-price-bg.png', width: 240 },
+  { src: 'parts/record-empty-bg.svg', out: 'record/record-empty-bg.png', width: 500 },
+  { src: 'parts/icon-question.svg', out: 'record/record-question.png', width: 64 },
   { src: 'intelligence-goods.svg', out: 'home/intelligence-goods.png', width: 320 },
   { src: 'intelligence-advice.svg', out: 'home/intelligence-advice.png', width: 520 },
   { src: 'booking-success.svg', out: 'home/booking-success.png', width: 480 },
