@@ -17,10 +17,10 @@ export const homeApi = {
   rescueProjectList: (query: Record<string, unknown> = {}) =>
     apiClient.get<RescueItemRecord[]>('/maint/member/app/roadRescue/roadRescueItems', query),
   rescueProjectDetail: (body: Fields<RescueRequestBody>) => apiClient.post<RescueRecord>('/maint/member/app/roadRescue/submit', body),
-  getIntelligenceList: (body: Fields<IntelligenceListBody>) =>
+  getIntelligenceList: (body: IntelligenceListBody) =>
     apiClient.post<RecommendedGoods[]>('/maint/member/app/wear/goods/recommend', body),
-  getIntelligenceRecommend: (body: Fields<IntelligenceRecommendBody>) => apiClient.post<MaintenanceAdvice>('/maint/llm/chat/show', body),
-  getServiceDetail: (query: Fields<ServiceDetailQuery>) =>
+  getIntelligenceRecommend: (body: IntelligenceRecommendBody) => apiClient.post<MaintenanceAdvice>('/maint/llm/chat/show', body),
+  getServiceDetail: (query: ServiceDetailQuery) =>
     apiClient.get<ServiceDetailRecord>('/maint/member/app/wear/show/category/serv', query),
-  reserveService: (body: Fields<ReserveServiceBody>) => apiClient.post<unknown>('/maint/member/app/appointmentRecord/add', body),
+  reserveService: (body: ReserveServiceBody) => apiClient.post<unknown>('/maint/member/app/appointmentRecord/add', body),
 }
