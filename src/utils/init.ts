@@ -6,6 +6,7 @@ import { useUserStore } from '@/store/user'
 import type { CarRecord } from '@/store/types'
 import { createLogger } from './log'
 import { memberIdOf, parseLoginRecord } from './login-record'
+import { loadMemberCards } from './member-cards'
 
 export { reverseGeocode } from './geocode'
 
@@ -82,4 +83,6 @@ export function initAppData(): void {
   if (!getItem(LOGIN_INFO_KEY)) return
   void loadCurrentCar()
   void loadMemberInfo()
+  // a membership bound to a vehicle must count before the me tab is ever opened
+  loadMemberCards(memberId()).catch(() => {})
 }

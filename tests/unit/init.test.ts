@@ -25,6 +25,7 @@ describe('start-up load', () => {
     expect(fakeUni.requests.map(r => r.url)).toEqual([
       'http://backend.test/maint/member/app/home/member/vehicle',
       'http://backend.test/maint/member/app/getMemberVoById/5',
+      'http://backend.test/maint/member/app/memberOrder/getOrderVehicleByMemberId/5',
     ])
     expect(fakeUni.requests[0].data).toEqual({ memberId: '5' })
     await flushPromises()
@@ -51,10 +52,11 @@ describe('start-up load', () => {
 
   it('a record no longer accepted: one toast per load, record removed, login page relaunched', async () => {
     fakeUni.storage.set('loginInfo', JSON.stringify({ userId: 5, token_type: 'Bearer', access_token: 'old' }))
-    fakeUni.answer({ statusCode: 401, data: { code: 401, msg: '' } }, { statusCode: 401, data: { code: 401, msg: '' } })
+    const unauthorised = { statusCode: 401, data: { code: 401, msg: '' } }
+    fakeUni.answer(unauthorised, unauthorised, unauthorised)
     initAppData()
     await flushPromises()
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['未授权，请登录', '未授权，请登录'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['未授权，请登录', '未授权，请登录', '未授权，请登录'])
     expect(fakeUni.storage.has('loginInfo')).toBe(false)
     expect(fakeUni.stack).toEqual(['/pages/login/index'])
   })
