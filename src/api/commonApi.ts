@@ -1,14 +1,66 @@
+import { settings } from '@/config'
+import { plainRequest } from '@/platform/network'
+import { getItem } from '@/platform/storage'
+import { type FileUploadAnswer, uploadFile } from '@/platform/upload'
+import { LOGIN_INFO_KEY } from '@/store/keys'
 import { apiClient, seg } from '@/utils/http'
-import type { AlipayOrderString, AlipayQuery, CityGroups, CoordinateText, DictDataRow, UploadAnswer } from './types'
+import { authorizationOf, parseLoginRecord } from '@/utils/login-record'
+import type {
+  AlipayOrderString, AlipayQuery, CityGroups, CoordinateQuery, CoordinateText, DictDataRow, GeocodeQuery, PlaceSearchPost,
+  UploadAnswer,
+} from './types'
 
 type Query = Record<string, unknown>
+
+const UPLOAD_PATH = '/maint/oss/upload'
 
 export const commonApi = {
   alipay: (query: AlipayQuery & Query) => apiClient.get<AlipayOrderString>('/maint/payment/aliPay/appPay', query),
   getDict: <T = DictDataRow[]>(typeCode: string) => apiClient.get<T>(`/maint/dict/data/type/${seg(typeCode)}`),
-  getCityList: <T = CityGroups>(query: Query = {}) => apiClient.get<T>('/maint/area/city/groupByInitial', query),
+  getCityList: () => apiClient.get<CityGroups>('/maint/area/city/groupByInitial'),
   uploadFile: <T = UploadAnswer>(body: Query) =>
-    apiClient.post<T>('/maint/oss/upload', body, { header: { 'Content-Type': 'multipart/form-data' } }),
-  positionToGaode: <T = CoordinateText>(query: Query) => apiClient.get<T>('/maint/coordinate/amap', query),
-  positionToBaidu: <T = CoordinateText>(query: Query) => apiClient.get<T>('/maint/coordinate/baidu', query),
+    apiClient.post<T>(UPLOAD_PATH, body, { header: { 'Content-Type': 'multipart/form-data' } }),
+  /**
+   * One photo to the file endpoint as multipart field "file", with the Authorization of the login record
+   * stored at this moment. Resolves with any HTTP answer (the caller reads the body); rejects when none came.
+   */
+  uploadPhoto: (filePath: string): Promise<FileUploadAnswer> =>
+    uploadFile({
+      url: settings.baseUrl + UPLOAD_PATH,
+      filePath,
+      name: 'file',
+      header: { Authorization: authorizationOf(parseLoginRecord(getItem(LOGIN_INFO_KEY))) },
+    }),
+  positionToGaode: (query: CoordinateQuery & Query) => apiClient.get<CoordinateText>('/maint/coordinate/amap', query),
+  positionToBaidu: (query: CoordinateQuery & Query) => apiClient.get<CoordinateText>('/maint/coordinate/baidu', query),
+}
+
+/*
+ * The national map service, called directly: it takes its own key (`tk`), never the member's token, and
+ * raises no toast. Each operation resolves with the parsed answer of an HTTP 200 and rejects otherwise.
+ */
+export const MAP_REQUEST_TIMEOUT = 8000
+
+async function mapGet(path: string, postStr: object, type: string): Promise<unknown> {
+  const res = await plainRequest({
+    url: settings.mapServiceUrl + path,
+    method: 'GET',
+    data: { postStr: JSON.stringify(postStr), type, tk: settings.mapServiceKey },
+    timeout: MAP_REQUEST_TIMEOUT,
+  })
+  if (res.statusCode !== 200) throw new Error(`map service answered ${res.statusCode}`)
+  if (typeof res.data !== 'string') return res.data
+  try {
+    return JSON.parse(res.data) as unknown
+  }
+  catch {
+    throw new Error('map service answer is not JSON')
+  }
+}
+
+export const mapApi = {
+  /** Address of a point: an untrusted `GeocodeAnswer`, read through the rules that use it. */
+  geocode: (query: GeocodeQuery): Promise<unknown> => mapGet('/geocoder', { lon: query.lon, lat: query.lat, ver: 1 }, 'geocode'),
+  /** Place search: an untrusted `PlaceSearchAnswer`; `postStr` keys go out in the order the record holds them. */
+  searchPlaces: (post: PlaceSearchPost): Promise<unknown> => mapGet('/v2/search', post, 'query'),
 }

@@ -62,3 +62,52 @@ export interface UploadAnswer {
   size: number
   contentType: string
 }
+
+/* National map service (its own answer format, not the envelope). */
+
+/** `geocode`: the point whose address is wanted, WGS84 degrees. */
+export interface GeocodeQuery {
+  lon: number
+  lat: number
+}
+
+/** `geocode` answer; only the formatted address is read. */
+export interface GeocodeAnswer {
+  status?: string
+  result?: { formatted_address?: string }
+}
+
+/** One place of a search answer; `lonlat` is "longitude,latitude". */
+export interface PlaceRecord {
+  name: string
+  address: string
+  lonlat: string
+}
+
+/** Search answer; `pois` is left out when nothing matched. */
+export interface PlaceSearchAnswer {
+  count?: string
+  pois?: PlaceRecord[]
+}
+
+/** Nearby search: parks within a radius of the device point ("lon,lat"). */
+export interface NearbySearchPost {
+  keyWord: string
+  level: number
+  queryRadius: number
+  pointLonlat: string
+  queryType: 3
+  start: number
+  count: number
+}
+
+/** Keyword search within a city (`specify` is its code). */
+export interface KeywordSearchPost {
+  keyWord: string
+  specify: string
+  queryType: 12
+  start: number
+  count: number
+}
+
+export type PlaceSearchPost = NearbySearchPost | KeywordSearchPost
