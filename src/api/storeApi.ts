@@ -8,21 +8,19 @@ import type {
 /** Master code of the store service categories. */
 export const SERVICE_CATEGORY_MASTER_CODE = 'ZSJ_ID_007'
 
-type Fields<A> = A & Record<string, unknown>
-
 export const storeApi = {
-  getStoreList: (body: Fields<StoreListBody>) => apiClient.post<StoreListRecord[]>('/maint/member/app/store/near', body),
+  getStoreList: (body: StoreListBody) => apiClient.post<StoreListRecord[]>('/maint/member/app/store/near', body),
   getItemCategoryList: (masterCode: string) =>
     apiClient.get<MasterDataItemRecord[]>(`/maint/admin/masterDataItem/queryByMasterCode/${seg(masterCode)}`),
-  getStoreDetail: (query: Fields<StoreDetailQuery>) => apiClient.get<StoreDetailRecord>('/store/store/app/detail/info', query),
-  getServiceRateData: (query: Fields<ServiceRateQuery>) =>
+  getStoreDetail: (query: StoreDetailQuery) => apiClient.get<StoreDetailRecord>('/store/store/app/detail/info', query),
+  getServiceRateData: (query: ServiceRateQuery) =>
     apiClient.get<ServiceRateRecord[]>('/maint/member/app/wear/show/category', query),
-  getServiceRateDetailData: (query: Fields<ServiceRateQuery>) =>
+  getServiceRateDetailData: (query: ServiceRateQuery) =>
     apiClient.get<ServiceRateDetailRecord[]>('/maint/member/app/wear/show/category/fee', query),
-  getStoreStaffList: (query: Fields<StoreQuery>) => apiClient.get<StoreStaffRecord[]>('/store/store/app/detail/store/staff', query),
-  getStoreEvaluationList: (body: Fields<StoreEvaluationListBody>) =>
+  getStoreStaffList: (query: StoreQuery) => apiClient.get<StoreStaffRecord[]>('/store/store/app/detail/store/staff', query),
+  getStoreEvaluationList: (body: StoreEvaluationListBody) =>
     apiClient.post<PageAnswer<StoreEvaluationRow>>('/maint/member/app/memberEvaluation/page', body),
   getEvaluationDetail: (evaluationId: Id) =>
     apiClient.get<EvaluationDetailRecord>(`/maint/member/app/memberEvaluation/getEvaluationDetail/${seg(evaluationId)}`),
-  getStorePhotoList: (query: Fields<StoreQuery>) => apiClient.get<StorePhotoRecord[]>('/store/store/app/detail/store/images', query),
+  getStorePhotoList: (query: StoreQuery) => apiClient.get<StorePhotoRecord[]>('/store/store/app/detail/store/images', query),
 }
