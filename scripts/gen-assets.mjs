@@ -56,6 +56,10 @@ const pictures = [
   { src: 'intelligence-goods.svg', out: 'home/intelligence-goods.png', width: 320 },
   { src: 'intelligence-advice.svg', out: 'home/intelligence-advice.png', width: 520 },
   { src: 'booking-success.svg', out: 'home/booking-success.png', width: 480 },
+  // address selection, road rescue
+  { src: 'icon-location.svg', out: 'icons/icon-location-orange.png', width: 64, color: ORANGE },
+  { src: 'icon-relocate.svg', out: 'icons/icon-relocate.png', width: 64, color: '#222222' },
+  { src: 'rescue-submitted.svg', out: 'home/rescue-submitted.png', width: 480 },
   { src: 'membership-bg.svg', out: 'me/membership-bg.png', width: 750 },
   { src: 'alipay.svg', out: 'icons/icon-alipay.png', width: 96 },
   { src: 'payment-success.svg', out: 'me/payment-success.png', width: 480 },
