@@ -16,6 +16,8 @@ export interface GeocoderDeps {
   request: (req: PlainRequest) => Promise<PlainResponse>
   setPosition: (position: PositionRecord) => void
   setIsGetLocation: (running: boolean) => void
+  /** marks that the lookup ended without a place name */
+  setPositionFailed: (failed: boolean) => void
   wait: (ms: number) => Promise<void>
   mapServiceUrl: () => string
   mapServiceKey: () => string
@@ -26,6 +28,7 @@ const defaultDeps = (): GeocoderDeps => ({
   request: plainRequest,
   setPosition: p => useStoreStore().setPosition(p),
   setIsGetLocation: v => useUserStore().setIsGetLocation(v),
+  setPositionFailed: v => useStoreStore().setPositionFailed(v),
   wait: ms => new Promise(resolve => setTimeout(resolve, ms)),
   mapServiceUrl: () => settings.mapServiceUrl,
   mapServiceKey: () => settings.mapServiceKey,
@@ -78,7 +81,10 @@ export function createReverseGeocoder(overrides: Partial<GeocoderDeps> = {}): Re
     }
 
     if (res && res.statusCode === 200) {
-      deps.setPosition({ lat: latitude, lon: longitude, name: poiName(res.data) })
+      const name = poiName(res.data)
+      deps.setPosition({ lat: latitude, lon: longitude, name })
+      // an answer that names no place leaves the header nothing to show: the store tab offers a retry
+      if (name === '') deps.setPositionFailed(true)
       deps.setIsGetLocation(false)
       return
     }
@@ -89,6 +95,7 @@ export function createReverseGeocoder(overrides: Partial<GeocoderDeps> = {}): Re
       await deps.wait(GEOCODE_RETRY_STEP_MS * failures)
       return lookup(longitude, latitude)
     }
+    deps.setPositionFailed(true)
     deps.setIsGetLocation(false)
   }
 
