@@ -162,3 +162,23 @@ export const storedLogin = (page: Page): Promise<Record<string, unknown> | null>
       return null
     }
   })
+
+/**
+ * Keeps `tel:` hand-offs of a context's pages inside the page: each one is recorded and cancelled, since a real
+ * `tel:` navigation stops later taps in headless Chromium. Call before opening pages; read them with `dialsOf`.
+ */
+export const recordDials = (context: BrowserContext): Promise<void> =>
+  context.addInitScript(() => {
+    const w = window as unknown as { __e2eDials: string[], navigation?: EventTarget }
+    w.__e2eDials = []
+    w.navigation?.addEventListener('navigate', (e) => {
+      const nav = e as Event & { destination: { url: string } }
+      if (!nav.destination.url.startsWith('tel:')) return
+      w.__e2eDials.push(nav.destination.url)
+      nav.preventDefault()
+    })
+  })
+
+/** The `tel:` addresses a page handed off so far (see `recordDials`). */
+export const dialsOf = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __e2eDials?: string[] }).__e2eDials ?? [])
