@@ -1,0 +1,92 @@
+/**
+ * What the browser tests and the benchmark share: an H5 build pointed at a local sandbox, the sandbox
+ * itself in test mode, and a static server for a built folder. Everything listens on 127.0.0.1 only.
+ */
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import { extname, join, normalize, resolve } from 'node:path'
+
+export const repoRoot = resolve(import.meta.dirname, '..')
+
+/** Builds the app's H5 pages into `outDir` with every backend address on the sandbox at `sandboxUrl`. */
+export function buildH5Against(sandboxUrl: string, outDir: string, mode: 'development' | 'production'): void {
+  const env = {
+    ...process.env,
+    UNI_OUTPUT_DIR: outDir,
+    VITE_BASE_URL: sandboxUrl,
+    VITE_AGREEMENT_BASE_URL: sandboxUrl,
+    VITE_MAP_SERVICE_URL: `${sandboxUrl}/tianditu`,
+    VITE_MAP_TILE_URL: `${sandboxUrl}/tianditu/tiles/{z}/{x}/{y}.png?tk={tk}`,
+    VITE_ONE_TAP_SANDBOX_URL: `${sandboxUrl}/__onetap`,
+    VITE_PAYMENT_SANDBOX_URL: `${sandboxUrl}/__payment`,
+  }
+  const res = spawnSync('npx', ['uni', 'build', '--mode', mode], { cwd: repoRoot, env, stdio: 'inherit' })
+  if (res.status !== 0) throw new Error(`H5 build into ${outDir} failed`)
+}
+
+export interface RunningSandbox {
+  url: string
+  stop: () => void
+}
+
+async function waitFor(url: string, child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if (child.exitCode !== null) throw new Error(`sandbox exited with ${child.exitCode}`)
+    try {
+      const res = await fetch(url)
+      if (res.status < 500) return
+    }
+    catch {
+      // not up yet
+    }
+    await new Promise(r => setTimeout(r, 200))
+  }
+  throw new Error(`sandbox did not answer at ${url}`)
+}
+
+/** The sandbox in test mode on `port`; `stop()` ends its whole process tree. */
+export async function startSandbox(port: number, extraEnv: Record<string, string> = {}): Promise<RunningSandbox> {
+  const url = `http://127.0.0.1:${port}`
+  // its own process group, so the whole tree (npx, tsx, node) goes when the run ends
+  const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    cwd: repoRoot,
+    detached: true,
+    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', SANDBOX_TEST_MODE: '1', ...extraEnv },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  })
+  await waitFor(`${url}/member/service.html`, child)
+  return {
+    url,
+    stop: () => {
+      if (!child.pid) return
+      try {
+        process.kill(-child.pid, 'SIGTERM')
+      }
+      catch {
+        // already gone
+      }
+    },
+  }
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png',
+  '.svg': 'image/svg+xml', '.json': 'application/json', '.jpg': 'image/jpeg', '.ttf': 'font/ttf', '.woff': 'font/woff',
+  '.webp': 'image/webp',
+}
+
+/** Serves a built folder; nothing outside it is reachable. */
+export function serveDir(dir: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    const file = normalize(join(dir, path === '/' ? 'index.html' : path))
+    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end()
+      return
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    createReadStream(file).pipe(res)
+  })
+  return new Promise(ok => server.listen(port, '127.0.0.1', () => ok(server)))
+}
