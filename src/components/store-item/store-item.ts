@@ -1,4 +1,5 @@
-/** Look rules of the store card. */
+/** Look rules of the store card and the rows of the store lists. */
+import { asText as text, isRecord } from '@/utils/guards'
 
 export const STORE_DEFAULT_IMAGE = '/static/images/store/store-default.png'
 
@@ -21,4 +22,55 @@ export function distanceLabel(distance: unknown): string {
   if (typeof distance === 'number') return Number.isFinite(distance) ? `${distance}m` : ''
   if (typeof distance === 'string') return distance.trim() === '' ? '' : `${distance}m`
   return ''
+}
+
+/** One card of a store list, mapped from a `getStoreList` element. */
+export interface StoreRow {
+  id: string | number
+  image: string
+  title: string
+  address: string
+  /** only `operationStatus` 1 is open */
+  isClosed: boolean
+  /** metres, as received; '' when the answer has none */
+  distance: string | number
+  tags: string[]
+}
+
+export function toStoreRow(raw: Record<string, unknown>): StoreRow {
+  const id = typeof raw.id === 'number' && Number.isFinite(raw.id) ? raw.id : text(raw.id)
+  const distance = typeof raw.distance === 'number' && Number.isFinite(raw.distance) ? raw.distance : text(raw.distance)
+  const tags = Array.isArray(raw.tags) ? raw.tags.filter(isRecord).map(t => text(t.tagName)).filter(Boolean) : []
+  return {
+    id,
+    image: text(raw.icon),
+    title: text(raw.name),
+    address: text(raw.fullAddress),
+    isClosed: raw.operationStatus !== 1,
+    distance,
+    tags,
+  }
+}
+
+/** The rows of a list answer; anything that is not a list of records gives no rows. */
+export function toStoreRows(data: unknown): StoreRow[] {
+  return Array.isArray(data) ? data.filter(isRecord).map(toStoreRow) : []
+}
+
+/** Query of the store detail opened from a card. */
+export function storeDetailQuery(row: StoreRow): { id: string | number, tags: string, distance: string | number } {
+  return { id: row.id, tags: row.tags.join(','), distance: row.distance }
+}
+
+export type SortType = 0 | 1 | 2
+
+/** The sort entries in their order; `orderType` is what the list request sends. */
+export const SORT_ENTRIES: ReadonlyArray<{ text: string, sortType: SortType, orderType: 1 | 2 | 3 }> = [
+  { text: '距离优先', sortType: 0, orderType: 1 },
+  { text: '评分优先', sortType: 1, orderType: 2 },
+  { text: '累计服务', sortType: 2, orderType: 3 },
+]
+
+export function orderTypeOf(sortType: number): 1 | 2 | 3 {
+  return SORT_ENTRIES.find(e => e.sortType === sortType)?.orderType ?? 1
 }
