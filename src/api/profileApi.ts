@@ -1,5 +1,7 @@
 import { apiClient } from '@/utils/http'
+import type { MemberRecord, UpdateInfoBody } from './types'
 
 export const profileApi = {
-  updateInfo: <T = unknown>(body: Record<string, unknown>) => apiClient.post<T>('/maint/member/app/updateMemberNameById', body),
+  /** Changes one field of the member record; the answer is the record as saved. */
+  updateInfo: (body: UpdateInfoBody) => apiClient.post<MemberRecord | null>('/maint/member/app/updateMemberNameById', body),
 }
