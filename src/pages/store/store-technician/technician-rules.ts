@@ -1,0 +1,26 @@
+/** Technician rows of a store (the technicians page and the store detail). */
+import type { Id } from '@/api/types'
+import { asText, recordsOf } from '@/utils/guards'
+
+export interface Technician {
+  id: Id
+  name: string
+  /** level tag; empty for none */
+  level: string
+  /** the score as the backend wrote it */
+  score: string
+  avatar: string
+}
+
+export function toTechnicians(data: unknown): Technician[] {
+  return recordsOf(data).map((r, k) => ({
+    id: typeof r.id === 'string' || typeof r.id === 'number' ? r.id : `row-${k}`,
+    name: asText(r.name),
+    level: asText(r.staffTagName).trim(),
+    score: asText(r.scoreNum),
+    avatar: asText(r.photoUrl),
+  }))
+}
+
+/** What stands in for a missing avatar: the first character of the name. */
+export const avatarInitial = (name: string): string => Array.from(name.trim())[0] ?? ''
