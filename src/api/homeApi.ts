@@ -14,9 +14,8 @@ export const homeApi = {
   categoryList: (query: Fields<CategoryListQuery>) => apiClient.get<HomeServiceItem[]>('/maint/member/app/home/category/list', query),
   memberCarList: (memberId: string | number) =>
     apiClient.get<MemberVehicleRecord[]>(`/maint/member/app/memberVehicle/listByMemberId/${seg(memberId)}`),
-  rescueProjectList: (query: Record<string, unknown> = {}) =>
-    apiClient.get<RescueItemRecord[]>('/maint/member/app/roadRescue/roadRescueItems', query),
-  rescueProjectDetail: (body: Fields<RescueRequestBody>) => apiClient.post<RescueRecord>('/maint/member/app/roadRescue/submit', body),
+  rescueProjectList: () => apiClient.get<RescueItemRecord[]>('/maint/member/app/roadRescue/roadRescueItems'),
+  rescueProjectDetail: (body: RescueRequestBody) => apiClient.post<RescueRecord>('/maint/member/app/roadRescue/submit', body),
   getIntelligenceList: (body: IntelligenceListBody) =>
     apiClient.post<RecommendedGoods[]>('/maint/member/app/wear/goods/recommend', body),
   getIntelligenceRecommend: (body: IntelligenceRecommendBody) => apiClient.post<MaintenanceAdvice>('/maint/llm/chat/show', body),
