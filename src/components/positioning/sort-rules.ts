@@ -1,16 +1,14 @@
 /** The store lists' sort choice (search results, store choice for booking). */
 import type { StoreOrderType } from '@/api/types/store'
+import { SORT_ENTRIES } from '@/components/store-item/store-item'
 
 export interface SortOption {
   name: string
   orderType: StoreOrderType
 }
 
-export const SORT_OPTIONS: readonly SortOption[] = Object.freeze([
-  { name: '距离优先', orderType: 1 },
-  { name: '评分优先', orderType: 2 },
-  { name: '累计服务', orderType: 3 },
-])
+/** The same three orders as the store tab's sort bar, as popup lines. */
+export const SORT_OPTIONS: readonly SortOption[] = Object.freeze(SORT_ENTRIES.map(e => ({ name: e.text, orderType: e.orderType })))
 
 /** What the positioning bar reads before a choice is known. */
 export const DEFAULT_SORT_NAME = '距离最近'

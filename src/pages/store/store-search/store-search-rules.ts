@@ -1,6 +1,6 @@
 /** Rules of the store search and its result list. */
 import type { Id, StoreListBody, StoreOrderType } from '@/api/types'
-import { asText, recordsOf } from '@/utils/guards'
+import { asNumber, asText, recordsOf } from '@/utils/guards'
 
 export interface PreviewRow {
   id: Id
@@ -10,7 +10,7 @@ export interface PreviewRow {
 
 /** The `getStoreList` body of a search by name from a position. */
 export function storeNameBody(keyword: string, orderType: StoreOrderType, position: { lon: number | string, lat: number | string }): StoreListBody {
-  return { storeName: keyword, orderType, longitude: position.lon, latitude: position.lat }
+  return { storeName: keyword, orderType, longitude: asNumber(position.lon), latitude: asNumber(position.lat) }
 }
 
 const idOf = (v: unknown): Id | null => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v)) ? v : null
