@@ -39,6 +39,13 @@ const pictures = [
   { src: 'home-banner-fallback.svg', out: 'home/home-banner-fallback.png', width: 1500 },
   { src: 'home-rescue.svg', out: 'home/home-rescue.png', width: 96 },
   { src: 'home-service-fallback.svg', out: 'home/home-service-fallback.png', width: 160 },
+  { src: 'store-default.svg', out: 'store/store-default.png', width: 240 },
+  { src: 'swiper-empty.svg', out: 'store/swiper-empty.png', width: 960 },
+  { src: 'technician-default.svg', out: 'store/technician-default.png', width: 160 },
+  { src: 'hour-rate-bg.svg', out: 'store/hour-rate-bg.png', width: 1125 },
+  { src: 'service-charge-bg.svg', out: 'store/service-charge-bg.png', width: 1125 },
+  { src: 'service-charge-description.svg', out: 'store/service-charge-description.png', width: 960 },
+  { src: 'tab-margin.svg', out: 'store/tab-margin.png', width: 40 },
   // parts and maintenance records
   ...[
     [2, 'oil'], [16, 'oil-filter'], [5, 'air-filter'], [6, 'cabin-filter'], [4, 'spark-plug'], [8, 'gear-oil'],
