@@ -1,0 +1,50 @@
+import type { Id } from '@/api/types'
+import { idOf, type SupplierBrandChip, toBrandChips } from '@/pages/index/components/parts/parts-tab-rules'
+import { asArray, asText, isRecord } from '@/utils/guards'
+
+export interface SupplierView {
+  id: Id
+  name: string
+  address: string
+  phone: string
+  wechat: string
+  /** the company introduction picture */
+  detail: string
+  images: string[]
+  brands: SupplierBrandChip[]
+}
+
+export const EMPTY_SUPPLIER: SupplierView = Object.freeze({
+  id: '', name: '', address: '', phone: '', wechat: '', detail: '', images: [], brands: [],
+}) as SupplierView
+
+/** The page's supplier from a `getSupplierDetail` answer; anything but a record is the empty supplier. */
+export function toSupplierView(data: unknown): SupplierView {
+  if (!isRecord(data)) return EMPTY_SUPPLIER
+  return {
+    id: idOf(data.id),
+    name: asText(data.companyName),
+    address: asText(data.address),
+    phone: asText(data.contactPhone),
+    wechat: asText(data.wechat),
+    detail: asText(data.companyProfileImage),
+    images: asArray(data.images).map(asText).filter(src => src.trim() !== ''),
+    brands: toBrandChips(data.primaryBrandList),
+  }
+}
+
+export type ContactButton = 'navigate' | 'wechat' | 'phone'
+
+export interface ContactPopupState {
+  mode: 'center' | 'bottom'
+  isHeader: boolean
+  title: string
+  text: string
+}
+
+/** What the contact popup is given for each of the three buttons. */
+export function contactPopupFor(button: ContactButton, supplier: SupplierView): ContactPopupState {
+  if (button === 'navigate') return { mode: 'bottom', isHeader: false, title: '', text: supplier.address }
+  if (button === 'wechat') return { mode: 'center', isHeader: true, title: '微信号', text: supplier.wechat }
+  return { mode: 'center', isHeader: true, title: '电话号码', text: supplier.phone }
+}

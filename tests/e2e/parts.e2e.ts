@@ -1,0 +1,230 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import {
+  launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, waitForRoute,
+} from './harness'
+
+let browser: Browser
+
+beforeAll(async () => { browser = await launchBrowser() })
+afterAll(async () => { await browser?.close() })
+beforeEach(async () => { await resetSandbox() })
+
+const CATEGORIES_PATH = '/maint/member/app/wear/goods/category/info'
+const PARTS_PATH = '/maint/member/app/wear/goods/good/list'
+const SUPPLIERS_PATH = '/maint/member/app/wear/recommended/suppliers'
+const OE_PATH = '/maint/car/jy/oe/query'
+
+const hashQuery = async (page: Page): Promise<Record<string, string>> =>
+  Object.fromEntries(new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1] ?? '')))
+
+async function openPartsTab(phone = '13800000001') {
+  const app = await openApp(browser, '/', { loginInfo: await signInAs(phone) })
+  await app.page.locator('.tab-bar__text', { hasText: '配件' }).tap()
+  await app.page.locator('.parts-category__name', { hasText: '刹车片' }).waitFor()
+  return app
+}
+
+describe('parts tab, parts list and part detail', () => {
+  it('a category opens its parts, a part opens its detail', async () => {
+    const { page, context, errors } = await openPartsTab()
+    // the backend's categories replace the fixed ones: their ids are the backend's
+    await expect.poll(async () => (await receivedRequests()).some(r => r.path === CATEGORIES_PATH && r.status === 200)).toBe(true)
+    await page.locator('.supplier-card').first().waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'parts-tab')
+
+    // scrolled past the card's top the header is opaque white with dark texts (a short window, so the tab can scroll)
+    const header = page.locator('.parts-header')
+    expect(await header.evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0)')
+    expect(await page.locator('.parts-header__plate').evaluate(el => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
+    await page.setViewportSize({ width: 390, height: 420 })
+    await page.locator('.accessory-tab uni-scroll-view .uni-scroll-view').last().evaluate((el) => { el.scrollTop = 600 })
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.parts-header')!).backgroundColor === 'rgb(255, 255, 255)')
+    expect(await page.locator('.parts-header__plate').evaluate(el => getComputedStyle(el).color)).toBe('rgb(34, 34, 34)')
+    await page.setViewportSize({ width: 390, height: 844 })
+
+    await page.locator('.parts-category__item', { hasText: '刹车片' }).tap()
+    await waitForRoute(page, '/pages/parts/parts-list/index')
+    expect(await hashQuery(page)).toEqual({ id: '109' })
+    await page.locator('.parts-item').first().waitFor()
+    expect(await page.locator('.side-tabs__tab--active').textContent()).toBe('刹车片')
+    const asked = (await receivedRequests()).filter(r => r.path === PARTS_PATH)
+    expect(asked.map(r => r.body)).toEqual([{ categoryCode: 'PJ009', carSeriesCode: 'F1001' }])
+
+    // another category loads its own parts; the first one's price reads with two decimals
+    await page.locator('.side-tabs__tab', { hasText: '机油' }).tap()
+    await page.locator('.parts-item__name', { hasText: '美孚1号' }).first().waitFor()
+    expect((await receivedRequests()).filter(r => r.path === PARTS_PATH).at(-1)?.body).toEqual({ categoryCode: 'PJ001', carSeriesCode: 'F1001' })
+    expect(await page.locator('.parts-item__price').first().textContent()).toBe('参考价￥468.00')
+    await screenshot(page, 'parts-list')
+
+    await page.locator('.parts-item').first().tap()
+    await waitForRoute(page, '/pages/parts/parts-detail/index')
+    await page.locator('.parts-detail__name').filter({ hasText: /\S/ }).waitFor()
+    await page.waitForTimeout(500)
+    await screenshot(page, 'parts-detail')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('while the category list fails the fixed grid stays, and its ids open the parts list on the first category', async () => {
+    await plantFault({ path: CATEGORIES_PATH, status: 500, body: { msg: 'down' } })
+    const { page, context } = await openPartsTab()
+    expect(await page.locator('.parts-category__item').count()).toBe(12)
+    await page.locator('.parts-category__item', { hasText: '刹车片' }).tap()
+    await waitForRoute(page, '/pages/parts/parts-list/index')
+    expect(await hashQuery(page)).toEqual({ id: '9' })
+    await page.locator('.parts-item').first().waitFor()
+    expect(await page.locator('.side-tabs__tab--active').textContent()).toBe('机油')
+    await context.close()
+  })
+
+  it('the parts list without categories offers a retry, and "查看更多" opens on the first category', async () => {
+    const { page, context } = await openPartsTab()
+    await plantFault({ path: CATEGORIES_PATH, status: 500, body: { msg: 'down' } })
+    await page.locator('.parts-category__more').tap()
+    await waitForRoute(page, '/pages/parts/parts-list/index')
+    await page.getByText('分类加载失败').waitFor()
+    expect((await receivedRequests()).filter(r => r.path === PARTS_PATH)).toEqual([])
+    await page.locator('.empty-view__action', { hasText: '重新加载' }).tap()
+    await page.locator('.parts-item').first().waitFor()
+    expect(await page.locator('.side-tabs__tab--active').textContent()).toBe('机油')
+    await context.close()
+  })
+})
+
+/** The OE history as the app stored it (uni wraps stored values with their type). */
+const storedHistory = (page: Page): Promise<unknown> =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('oe_search_history')
+    if (!text) return null
+    const outer = JSON.parse(text) as { data?: unknown }
+    return outer && typeof outer === 'object' && 'data' in outer ? outer.data : outer
+  })
+
+async function searchOe(page: Page, oe: string): Promise<void> {
+  const input = page.locator('.oe-search input')
+  await input.fill(oe)
+  await page.locator('.search-box__action', { hasText: '搜索' }).tap()
+}
+
+describe('OE search', () => {
+  it('shows each match with its rows, keeps the history and searches a history entry with its spaces', async () => {
+    const { page, context, errors } = await openPartsTab()
+    await page.locator('.accessory-tab__oe').tap()
+    await waitForRoute(page, '/pages/parts/oe-search/index')
+    // nothing searched yet: no history panel content
+    expect(await page.getByText('历史记录').count()).toBe(0)
+
+    await searchOe(page, '8R0 807 108 L GRU')
+    await page.locator('.search-result-item').first().waitFor()
+    const cards = page.locator('.search-result-item')
+    expect(await cards.count()).toBe(2)
+    const first = cards.first()
+    expect(await first.locator('.search-result-item__oe').textContent()).toBe('8R0 807 108 L GRU')
+    const rows = await first.locator('.search-result-item__row').evaluateAll(els => els.map(el => el.textContent?.replace(/\s+/g, '')))
+    expect(rows).toContain('零件分组名称：后保险杠皮')
+    expect(rows).toContain('厂商指导价：￥2860.00')
+    expect(rows).toContain('是否品牌件标识：否')
+    expect((await receivedRequests()).filter(r => r.path === OE_PATH).at(-1)?.query).toEqual({ oe: '8R0 807 108 L GRU' })
+    await screenshot(page, 'oe-results')
+
+    await searchOe(page, 'A1')
+    await searchOe(page, '8R0 807 108 L GRU')
+    await expect.poll(() => storedHistory(page)).toEqual(['A1', '8R0 807 108 L GRU'])
+
+    // emptying the box clears the results and shows the history
+    await page.locator('.search-box__clear').tap()
+    await page.getByText('历史记录').waitFor()
+    expect(await cards.count()).toBe(0)
+    await page.locator('.history-record__chip', { hasText: '8R0 807 108 L GRU' }).tap()
+    await cards.first().waitFor()
+    expect((await receivedRequests()).filter(r => r.path === OE_PATH).at(-1)?.query).toEqual({ oe: '8R0 807 108 L GRU' })
+    expect(await page.locator('.oe-search input').inputValue()).toBe('8R0 807 108 L GRU')
+
+    // the delete mark empties the stored history at once
+    await page.locator('.search-box__clear').tap()
+    await page.locator('.history-record__delete').tap()
+    await expect.poll(() => storedHistory(page)).toEqual([])
+    expect(await page.getByText('历史记录').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a failed search keeps the results shown and the typed number; an answer without data shows no results', async () => {
+    const { page, context } = await openPartsTab()
+    await page.locator('.accessory-tab__oe').tap()
+    await waitForRoute(page, '/pages/parts/oe-search/index')
+    await searchOe(page, '8R0 807 108 L GRU')
+    await page.locator('.search-result-item').first().waitFor()
+
+    await plantFault({ path: OE_PATH, status: 500, body: { msg: 'down' } })
+    await searchOe(page, '8R0 807 108 B GRU')
+    await page.waitForFunction(() => !document.querySelector('.uni-loading'), undefined, { timeout: 5000 })
+    await page.waitForTimeout(300)
+    expect(await page.locator('.search-result-item').count()).toBe(2)
+    expect(await page.locator('.oe-search input').inputValue()).toBe('8R0 807 108 B GRU')
+
+    await plantFault({ path: OE_PATH, status: 200, body: { code: 200, msg: 'ok' } })
+    await searchOe(page, '8R0 807 108 B GRU')
+    await page.getByText('未查询到相关配件').waitFor()
+    expect(await page.locator('.search-result-item').count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('supplier detail', () => {
+  it('a recommended supplier card opens its detail with pictures, brands and the contact popup', async () => {
+    const { page, context, errors } = await openPartsTab()
+    // the vehicle's brand picks the suppliers
+    await page.locator('.supplier-card').first().waitFor()
+    const asked = (await receivedRequests()).filter(r => r.path === SUPPLIERS_PATH).at(-1)
+    expect(asked?.query).toEqual({ brandName: '大众' })
+    await page.locator('.supplier-card', { hasText: '杭州禾联汽配有限公司' }).tap()
+    await waitForRoute(page, '/pages/parts/supplier-detail/index')
+    expect(await hashQuery(page)).toEqual({ id: '3001' })
+    await page.locator('.supplier-detail__name', { hasText: '杭州禾联汽配有限公司' }).waitFor()
+    expect(await page.locator('.card-swiper swiper-item, .card-swiper .uni-swiper-slide-frame > *').count()).toBe(3)
+    expect(await page.locator('.supplier-detail__brand').allTextContents()).toEqual(['大众', '奥迪', '斯柯达'])
+    await page.waitForTimeout(600)
+    await screenshot(page, 'supplier-detail')
+
+    await page.locator('.supplier-detail__button', { hasText: '微信' }).tap()
+    await page.getByText('微信号').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'supplier-contact')
+    await page.locator('.contact-information__button', { hasText: '取消' }).tap()
+    await page.getByText('微信号').waitFor({ state: 'hidden' })
+    // after the centred card the navigation sheet opens at the bottom, without a header
+    await page.locator('.supplier-detail__button', { hasText: '导航' }).tap()
+    await page.getByText('高德地图').waitFor()
+    expect(await page.getByText('微信号').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a supplier without pictures shows the photo placeholder, one without brands no tags; a failed load offers a retry', async () => {
+    const loginInfo = await signInAs('13800000001')
+    const open = (id: string) => openApp(browser, `/pages/parts/supplier-detail/index?id=${id}`, { loginInfo })
+
+    let app = await open('3003')
+    await app.page.locator('.supplier-detail__name', { hasText: '浙江骏捷汽车零部件有限公司' }).waitFor()
+    expect(await app.page.locator('.supplier-detail__no-photos').count()).toBe(1)
+    expect(await app.page.locator('.supplier-detail__brand').count()).toBe(3)
+    await app.context.close()
+
+    app = await open('3004')
+    await app.page.locator('.supplier-detail__name', { hasText: '杭州宝驰进口汽配商行' }).waitFor()
+    expect(await app.page.locator('.supplier-detail__brand').count()).toBe(0)
+    await app.context.close()
+
+    await plantFault({ path: '/maint/member/app/company/detail/*', status: 500, body: { msg: 'down' } })
+    app = await open('3001')
+    await app.page.getByText('配件商信息加载失败').waitFor()
+    await app.page.locator('.empty-view__action', { hasText: '重新加载' }).tap()
+    await app.page.locator('.supplier-detail__name', { hasText: '杭州禾联汽配有限公司' }).waitFor()
+    expect(await app.page.getByText('配件商信息加载失败').count()).toBe(0)
+    await app.context.close()
+  })
+})
