@@ -3,6 +3,7 @@ import { plainRequest } from '@/platform/network'
 import { getItem } from '@/platform/storage'
 import { type FileUploadAnswer, uploadFile } from '@/platform/upload'
 import { LOGIN_INFO_KEY } from '@/store/keys'
+import { isRecord } from '@/utils/guards'
 import { apiClient, seg } from '@/utils/http'
 import { authorizationOf, parseLoginRecord } from '@/utils/login-record'
 import type {
@@ -56,6 +57,13 @@ async function mapGet(path: string, postStr: object, type: string): Promise<unkn
   catch {
     throw new Error('map service answer is not JSON')
   }
+}
+
+/** `result.formatted_address` of a geocoder answer, or null when the answer has none to offer. */
+export function formattedAddressOf(body: unknown): string | null {
+  const result = isRecord(body) ? body.result : undefined
+  const text = isRecord(result) ? result.formatted_address : undefined
+  return typeof text === 'string' && text.trim() !== '' ? text.trim() : null
 }
 
 export const mapApi = {
