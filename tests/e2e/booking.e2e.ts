@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  type AppPage, goTo, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, waitForRoute,
+  type AppPage, dialsOf, goTo, launchBrowser, openApp, plantFault, receivedRequests, recordDials, resetSandbox, sandbox, screenshot,
+  signInAs, waitForRoute,
 } from './harness'
 
 let browser: Browser
@@ -12,17 +13,29 @@ beforeEach(async () => { await resetSandbox() })
 
 const PLAN_GOODS = '/maint/member/app/wear/goods/recommend'
 const PLAN_ADVICE = '/maint/llm/chat/show'
+const STORE_LIST = '/maint/member/app/store/near'
+const STORE_DETAIL = '/store/store/app/detail/info'
+const SERVICE_PRICES = '/maint/member/app/wear/show/category/serv'
+const RESERVE = '/maint/member/app/appointmentRecord/add'
+const GEOCODER = '/tianditu/geocoder'
+/** near the sandbox's place "杭州植物园" */
+const NEAR_PLANT_GARDEN = { latitude: 30.2598, longitude: 120.1249 }
 
 const requestsTo = async (path: string) => (await receivedRequests()).filter(r => r.path === path)
 const bgOf = (page: Page, selector: string) => page.locator(selector).first().evaluate(el => getComputedStyle(el).backgroundColor)
 
-/** Signed in as 张伟 with the home tab's items shown. */
-async function openHome(): Promise<AppPage> {
-  const app = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+/** Signed in as 张伟 with the home tab's items shown; with `dials`, tel: hand-offs are recorded instead of made. */
+async function openHome(opts: { dials?: boolean, geolocation?: boolean } = {}): Promise<AppPage & { login: Record<string, unknown> }> {
+  const login = await signInAs('13800000001')
+  const app = await openApp(browser, '/', { loginInfo: login, ...(opts.geolocation ? { geolocation: NEAR_PLANT_GARDEN } : {}) })
+  if (opts.dials) {
+    await recordDials(app.context)
+    await app.page.reload()
+  }
   await app.page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
   // the start-up load has put the vehicle into the header
   await app.page.getByText('浙A·12345').first().waitFor()
-  return app
+  return { ...app, login }
 }
 
 describe('maintenance plan', () => {
@@ -106,6 +119,171 @@ describe('maintenance plan', () => {
     await waitForRoute(page, '/pages/home/reservation/index')
     expect(await page.evaluate(() => location.hash.split('?')[1] ?? '')).toBe('id=')
     expect(errors.filter(e => !e.includes('500'))).toEqual([])
+    await context.close()
+  })
+})
+
+/** The home tab's first category (the one whose items open the plan), as the dictionary lists it. */
+async function firstCategory(): Promise<{ id: string | number, label: string }> {
+  const res = await sandbox('/maint/dict/data/type/tag_name')
+  return (res.body as { data: Array<{ id: string | number, label: string }> }).data[0]
+}
+
+/** Home → 小保养's plan → "选择门店预约" → the store rows. */
+async function toStoreChoice(page: Page): Promise<void> {
+  await page.locator('.accessory__card', { hasText: '小保养' }).tap()
+  await waitForRoute(page, '/pages/home/intelligence/index')
+  await page.getByText('选择门店预约').tap()
+  await waitForRoute(page, '/pages/home/reservation/index')
+  await page.locator('.reservation .store-item').first().waitFor()
+}
+
+/** The store's card in the store choice. */
+const storeCard = (page: Page, name: string) => page.locator('.reservation .store-item', { hasText: name })
+
+/** Chooses the second date cell and a time; gives the arrival time the booking must carry. */
+async function chooseArrival(page: Page, time: string): Promise<string> {
+  await page.locator('.appointment-time__date').nth(1).tap()
+  await page.locator('.appointment-time__time', { hasText: new RegExp(`^${time}$`) }).tap()
+  return page.evaluate((t) => {
+    const now = new Date()
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+    const two = (n: number) => String(n).padStart(2, '0')
+    const [h, m] = t.split(':').map(Number)
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(h)}:${two(m)}:00`
+  }, time)
+}
+
+describe('booking a service at a store', () => {
+  it('plan → store choice with its sort → confirmation → online booking sent once → completed → bookings', async () => {
+    const { page, context, errors, login } = await openHome({ geolocation: true })
+    // the store tab looks the position up; the store choice uses it
+    await page.locator('.tab-bar__text', { hasText: '门店' }).tap()
+    await expect.poll(async () => (await requestsTo(GEOCODER)).some(r => r.status === 200)).toBe(true)
+    await page.locator('.tab-bar__text', { hasText: '首页' }).tap()
+    await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
+    await toStoreChoice(page)
+    expect(await page.evaluate(() => location.hash.split('?')[1])).toBe('id=101')
+
+    const lists = await requestsTo(STORE_LIST)
+    expect(lists.at(-1)?.body).toEqual({ orderType: 1, longitude: NEAR_PLANT_GARDEN.longitude, latitude: NEAR_PLANT_GARDEN.latitude })
+    expect(await page.locator('.positioning__name').textContent()).not.toBe('')
+    const first = storeCard(page, '').first()
+    expect(await first.locator('.reservation__distance').textContent()).toMatch(/^距离您\d+m$/)
+
+    // the sort popup: current option marked, a pick reloads with its order
+    await page.locator('.positioning__sort').tap()
+    await page.locator('.sort-popup__option--active', { hasText: '距离优先' }).waitFor()
+    // past the slide-in
+    await page.waitForTimeout(400)
+    await screenshot(page, 'booking-store-choice-sort')
+    await page.locator('.sort-popup__option', { hasText: '评分优先' }).tap()
+    await expect.poll(async () => (await requestsTo(STORE_LIST)).at(-1)?.body).toEqual({
+      orderType: 2, longitude: NEAR_PLANT_GARDEN.longitude, latitude: NEAR_PLANT_GARDEN.latitude,
+    })
+    expect(await page.locator('.positioning__sort-name').textContent()).toBe('评分优先')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'booking-store-choice')
+
+    // a closed store's "预约" leads nowhere; an open one opens the confirmation for the service
+    const closed = storeCard(page, '禾岳养车（黄龙店）')
+    await closed.scrollIntoViewIfNeeded()
+    expect(await closed.locator('.store-item__badge').textContent()).toBe('休息中')
+    await closed.locator('.reservation__button--closed').tap()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => location.hash)).toContain('/pages/home/reservation/index')
+    const open = storeCard(page, '禾岳养车（文三路店）')
+    await open.scrollIntoViewIfNeeded()
+    await open.locator('.reservation__button--book').tap()
+    await waitForRoute(page, '/pages/home/reservation-confirmation/index')
+    expect(Object.fromEntries(new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1])))).toEqual({ serviceId: '101', id: '2001' })
+
+    // the store, then its prices for the service and the vehicle category
+    await page.locator('.reservation-confirmation__member-price--whole').filter({ hasText: /\d/ }).waitFor()
+    expect((await requestsTo(STORE_DETAIL)).at(-1)?.query).toEqual({ storeId: '2001' })
+    const prices = await requestsTo(SERVICE_PRICES)
+    expect(prices.map(r => r.query)).toEqual([{ storeId: '2001', projectCategoryId: '101', vehicleCategory: expect.any(String) }])
+    expect(await page.locator('.store-item__badge').textContent()).toBe('预约门店')
+    expect(await page.locator('.car-info__service-name').textContent()).not.toBe('')
+
+    // "线上预约" before a time is chosen sends nothing
+    expect(await bgOf(page, '.reservation-confirmation-bar-button__button--waiting')).toBe('rgb(239, 239, 239)')
+    expect(await page.locator('.appointment-time__date').count()).toBe(7)
+    expect(await page.locator('.appointment-time__time').count()).toBe(19)
+    expect(await page.locator('.appointment-time__date').first().locator('.appointment-time__today').textContent()).toBe('今天')
+    await page.locator('.appointment-time__date').nth(1).tap()
+    await page.getByText('线上预约').tap()
+    await page.waitForTimeout(300)
+    expect(await requestsTo(RESERVE)).toEqual([])
+
+    const arrival = await chooseArrival(page, '10:30')
+    expect(await bgOf(page, '.reservation-confirmation-bar-button__button--ready')).toBe('rgb(255, 100, 0)')
+    await screenshot(page, 'booking-confirmation-chosen')
+
+    // two quick taps while the booking is out: one booking
+    await plantFault({ path: RESERVE, delayMs: 600 })
+    await page.getByText('线上预约').tap()
+    await page.getByText('线上预约').tap()
+    await waitForRoute(page, '/pages/home/appointment-completed/index')
+    const bookings = await requestsTo(RESERVE)
+    expect(bookings).toHaveLength(1)
+    const category = await firstCategory()
+    const body = bookings[0].body as Record<string, unknown>
+    expect(Object.keys(body)).toEqual([
+      'storeId', 'memberId', 'memberName', 'memberPhone', 'memberVehicleId', 'licensePlate', 'vin', 'brandName', 'familyName',
+      'yearPattern', 'vehicleName', 'appointmentMethod', 'projectCategoryId', 'projectCategory', 'projectNameId', 'projectName',
+      'expectedArrivalTime',
+    ])
+    expect(body).toMatchObject({
+      storeId: '2001', memberId: '1001', memberName: '张伟', memberPhone: '13800000001', licensePlate: '浙A·12345', appointmentMethod: 0,
+      projectCategoryId: category.id, projectCategory: category.label, projectNameId: '101', projectName: '小保养', expectedArrivalTime: arrival,
+    })
+    await page.getByText('服务预约成功').waitFor()
+    await screenshot(page, 'booking-completed')
+
+    // the bookings view replaces the completed page: back returns to the confirmation
+    await page.getByText('查看预约单').tap()
+    await waitForRoute(page, '/pages/me/member-orders/index')
+    expect(await page.evaluate(() => location.hash.split('?')[1])).toBe('type=2')
+    const listed = await sandbox(`/maint/member/app/appointmentRecord/listByMemberId?memberId=1001&pageNum=1&pageSize=50`, {
+      token: String(login.access_token),
+    })
+    expect(JSON.stringify(listed.body)).toContain(arrival)
+    await page.goBack()
+    await waitForRoute(page, '/pages/home/reservation-confirmation/index')
+    expect(await page.locator('.appointment-time__time--chosen').textContent()).toBe('10:30')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('phone booking: "电话预约" needs a date and time, "取消" sends nothing, a dial books with method 1', async () => {
+    const { page, context, errors } = await openHome({ dials: true })
+    await toStoreChoice(page)
+    await storeCard(page, '禾岳养车（文三路店）').locator('.reservation__button--book').tap()
+    await waitForRoute(page, '/pages/home/reservation-confirmation/index')
+    await page.locator('.store-item__title', { hasText: '文三路店' }).waitFor()
+
+    await page.getByText('电话预约').tap()
+    await page.waitForTimeout(300)
+    expect(await page.locator('.contact-information__number').isVisible()).toBe(false)
+
+    const arrival = await chooseArrival(page, '9:00')
+    await page.getByText('电话预约').tap()
+    await page.locator('.contact-information__number').waitFor()
+    expect(await page.locator('.header-popup__title', { hasText: '电话号码' }).isVisible()).toBe(true)
+    await page.locator('.contact-information__button', { hasText: '取消' }).tap()
+    await page.waitForTimeout(400)
+    expect(await requestsTo(RESERVE)).toEqual([])
+    expect(await dialsOf(page)).toEqual([])
+
+    await page.getByText('电话预约').tap()
+    await page.locator('.contact-information__button', { hasText: '拨号' }).tap()
+    await waitForRoute(page, '/pages/home/appointment-completed/index')
+    expect(await dialsOf(page)).toEqual(['tel:4008260001'])
+    const bookings = await requestsTo(RESERVE)
+    expect(bookings.map(r => (r.body as Record<string, unknown>).appointmentMethod)).toEqual([1])
+    expect((bookings[0].body as Record<string, unknown>).expectedArrivalTime).toBe(arrival)
+    expect(errors).toEqual([])
     await context.close()
   })
 })
