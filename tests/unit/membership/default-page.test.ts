@@ -3,7 +3,8 @@ import { describe, expect, test } from 'vitest'
 import DefaultPage from '@/components/default-page/default-page.vue'
 
 describe('default-page', () => {
-  test.each([
+  type Props = Partial<{ emptyName: string, membershipText: string, isViewOrder: boolean }>
+  test.each<{ props: Props, title: string | null, text: string | null, button: boolean }>([
     { props: {}, title: '暂无会员订单', text: '开通会员，立即享受优惠服务~', button: true },
     { props: { emptyName: '暂无服务订单', membershipText: '', isViewOrder: false }, title: '暂无服务订单', text: null, button: false },
     { props: { emptyName: '', membershipText: '', isViewOrder: false }, title: null, text: null, button: false },

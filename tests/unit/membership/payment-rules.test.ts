@@ -1,0 +1,58 @@
+import { describe, expect, test } from 'vitest'
+import { DEFAULT_PRODUCT_LINE, orderStringOf, productLine } from '@/pages/me/membership/payment/payment-rules'
+import { moneyAsGiven } from '@/utils/money'
+import { describeOrderString } from '@/platform/payment-cashier'
+
+describe('amount split as written', () => {
+  test.each([
+    ['299.00', '299', '00'],
+    ['299', '299', null],
+    [299, '299', null],
+    [299.5, '299', '5'],
+    ['1,299.00', '1,299', '00'],
+    ['面议', '面议', null],
+    ['1.2.3', '1', '2.3'],
+    [' 18.80 ', '18', '80'],
+    [null, '', null],
+    [Number.NaN, '', null],
+    [{ v: 1 }, '', null],
+  ])('%j → %s and %s', (amount, whole, decimals) => {
+    expect(moneyAsGiven(amount)).toEqual({ whole, decimals })
+  })
+})
+
+describe('product line', () => {
+  test.each([
+    ['金卡会员', '2', '购买禾岳养车金卡会员-2年'],
+    ['银卡会员', 1, '购买禾岳养车银卡会员-1年'],
+    [' 黑金会员 ', '3', '购买禾岳养车黑金会员-3年'],
+    ['', '2', DEFAULT_PRODUCT_LINE],
+    [undefined, undefined, DEFAULT_PRODUCT_LINE],
+    ['金卡会员', '0', DEFAULT_PRODUCT_LINE],
+    ['金卡会员', '1.5', DEFAULT_PRODUCT_LINE],
+    ['金卡会员', 'abc', DEFAULT_PRODUCT_LINE],
+  ])('%j and %j → %s', (level, years, line) => {
+    expect(productLine(level, years)).toBe(line)
+  })
+
+  test('the fixed line', () => {
+    expect(DEFAULT_PRODUCT_LINE).toBe('购买禾岳养车银卡会员-1年')
+  })
+})
+
+test.each([
+  ['app_id=1&sign=x', 'app_id=1&sign=x'],
+  ['', ''],
+  [null, ''],
+  [{ orderString: 'x' }, ''],
+])('order string of %j is "%s"', (data, text) => {
+  expect(orderStringOf(data)).toBe(text)
+})
+
+test.each([
+  [`biz_content=${encodeURIComponent(JSON.stringify({ subject: '禾岳养车金卡会员', total_amount: '399.00' }))}&sign=abc`, '禾岳养车金卡会员', '399.00'],
+  ['biz_content=%7Bnot-json&sign=abc', '', ''],
+  ['nothing here', '', ''],
+])('the cashier reads subject and amount of %s', (text, subject, amount) => {
+  expect(describeOrderString(text)).toEqual({ subject, amount })
+})
