@@ -1,8 +1,10 @@
 import { deflateSync } from 'node:zlib'
+import { contentPng } from './scenes'
 
 /**
- * Our own placeholder pictures: a PNG with a diagonal two-tone stripe in a colour taken from
- * the label, so different pictures look different without shipping any image files.
+ * Our own pictures, drawn on request: a small scene or icon in the chain's colours with a short caption
+ * (store fronts, store photos, technicians, banners, service icons, evaluation photos), so screenshots show
+ * a page as a person would see it. Nothing is downloaded; the drawings live in ./scenes.ts.
  */
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256)
@@ -59,7 +61,8 @@ function encodePng(width: number, height: number, raw: Buffer): Buffer {
   ])
 }
 
-export function placeholderPng(label: string, width: number, height: number): Buffer {
+/** The striped stand-in, kept for tiles of unknown kinds when no drawing can be rendered. */
+export function stripesPng(label: string, width: number, height: number): Buffer {
   const h = hue(label)
   const light = hslToRgb(h, 0.55, 0.78)
   const dark = hslToRgb(h, 0.55, 0.62)
@@ -77,6 +80,11 @@ export function placeholderPng(label: string, width: number, height: number): Bu
     }
   }
   return encodePng(width, height, raw)
+}
+
+/** A content picture for a label (store front, store photo, technician, banner, icon...) at the size asked. */
+export function placeholderPng(label: string, width: number, height: number): Buffer {
+  return contentPng(label, width, height) ?? stripesPng(label, width, height)
 }
 
 /** "/assets/img/<label>-<w>x<h>.png" — the path fixtures and routes use for a placeholder. */
