@@ -92,6 +92,7 @@ const pictures = [
   { src: 'me-purchase-membership.svg', out: 'me/me-purchase-membership.png', width: 1404 },
   { src: 'me-customer-service-user.svg', out: 'me/me-customer-service-user.png', width: 660 },
   { src: 'me-regarding.svg', out: 'me/me-regarding.png', width: 1404 },
+  { src: 'carousel-image-two.svg', out: 'home/carouselImageTwo.png', width: 600 },
 ]
 
 function render(svg, width) {
