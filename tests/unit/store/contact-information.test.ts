@@ -11,13 +11,17 @@ vi.mock('@/platform/open-url', () => links)
 
 const ok = (data: unknown) => ({ statusCode: 200, data: { code: 200, msg: '', data } })
 
+type Callbacks = { success?: () => void, fail?: (e: unknown) => void }
+// each test says whether the device's clipboard and dialer agree
+const device = { copies: true, dials: true }
+const setClipboardData = vi.fn((o: Callbacks) => (device.copies ? o.success?.() : o.fail?.({ errMsg: 'denied' })))
+const makePhoneCall = vi.fn((o: Callbacks) => (device.dials ? o.success?.() : o.fail?.({ errMsg: 'no' })))
+
 beforeEach(() => {
+  device.copies = true
+  device.dials = true
   const info = () => fakeUni.uni.getSystemInfoSync()
-  Object.assign(fakeUni.uni, {
-    getDeviceInfo: info, getWindowInfo: info, getAppBaseInfo: info,
-    setClipboardData: vi.fn((o: { success?: () => void }) => o.success?.()),
-    makePhoneCall: vi.fn((o: { success?: () => void }) => o.success?.()),
-  })
+  Object.assign(fakeUni.uni, { getDeviceInfo: info, getWindowInfo: info, getAppBaseInfo: info, setClipboardData, makePhoneCall })
 })
 
 async function open(props: Record<string, unknown>) {
@@ -67,7 +71,7 @@ describe('ContactInformation: copy', () => {
   test('success: result text without header, closes at 2000 ms, card back at 2500 ms', async () => {
     const w = await open({ title: '微信号' })
     await tap(w, '复制')
-    expect(fakeUni.uni.setClipboardData).toHaveBeenCalledWith(expect.objectContaining({ data: '4000000000', showToast: false }))
+    expect(setClipboardData).toHaveBeenCalledWith(expect.objectContaining({ data: '4000000000', showToast: false }))
     expect(resultText(w).text()).toBe(COPY_SUCCESS_TEXT)
     expect(w.find('.header-popup__title').exists()).toBe(false)
     expect(w.find('.wd-overlay').exists() && w.find('.wd-overlay').isVisible()).toBe(false)
@@ -82,7 +86,7 @@ describe('ContactInformation: copy', () => {
   })
 
   test('failure: "复制失败" for 2500 ms, the popup stays open and offers "复制" again', async () => {
-    fakeUni.uni.setClipboardData = vi.fn((o: { fail?: (e: unknown) => void }) => o.fail?.({ errMsg: 'denied' }))
+    device.copies = false
     const w = await open({ title: '微信号' })
     await tap(w, '复制')
     expect(resultText(w).text()).toBe(COPY_FAILURE_TEXT)
@@ -100,10 +104,10 @@ describe('ContactInformation: dial', () => {
     ['the call screen opens', true, 1],
     ['the dialer refuses', false, 0],
   ])('%s: dial raised %s', async (_label, succeeds, dials) => {
-    fakeUni.uni.makePhoneCall = vi.fn((o: { success?: () => void, fail?: (e: unknown) => void }) => (succeeds ? o.success?.() : o.fail?.({ errMsg: 'no' })))
+    device.dials = succeeds
     const w = await open({ title: '电话号码' })
     await tap(w, '拨号')
-    expect(fakeUni.uni.makePhoneCall).toHaveBeenCalledWith(expect.objectContaining({ phoneNumber: '4000000000' }))
+    expect(makePhoneCall).toHaveBeenCalledWith(expect.objectContaining({ phoneNumber: '4000000000' }))
     expect(w.emitted('dial') ?? []).toHaveLength(dials)
     expect(w.emitted('update:show')).toBeUndefined()
   })
