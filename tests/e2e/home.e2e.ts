@@ -161,7 +161,8 @@ describe('main page and home tab in the browser', () => {
     await page.waitForTimeout(1500)
     calls = (await receivedRequests()).filter(r => r.path === GEOCODER_PATH)
     expect(calls).toHaveLength(4)
-    expect(await page.locator('.store-tab__position-text').textContent()).toBe('')
+    // a lookup that gave up says so in the header, where a tap tries again
+    expect(await page.locator('.store-tab__position-text').textContent()).toBe('定位失败，请重新获取')
 
     // the fault is used up: the next selection names the nearest place
     await tabText(page, '首页').tap()
