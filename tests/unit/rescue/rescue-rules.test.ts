@@ -1,0 +1,101 @@
+import { describe, expect, test } from 'vitest'
+import type { RescueRequestBody } from '@/api/types'
+import { uploadedIds } from '@/pages/home/rescue/components/upload/upload-rules'
+import { type RescueInput, createRescueSender, rescueBody, rescueHeaderLook, toRescueItems } from '@/pages/home/rescue/rescue-rules'
+
+const member = { id: '1001', memberCode: 'GOLD', memberName: '金卡会员', name: '张伟' }
+const car = { id: '5001', plate: '浙A·12345', model: '迈腾', brand: '大众' }
+const input = (over: Partial<RescueInput> = {}): RescueInput => ({
+  member, car, position: { latitude: '', longitude: '' }, item: null, imageIds: [], ...over,
+})
+
+describe('rescueBody', () => {
+  test('right after opening: a lone comma, no item and no photos, fields in the backend order', () => {
+    const body = rescueBody(input())
+    expect(Object.keys(body)).toEqual([
+      'memberId', 'memberCode', 'memberName', 'memberVehicleId', 'licensePlate', 'modelNickName', 'rescueLocation', 'rescueItemId',
+      'rescueItemName', 'imageIds', 'rescueDescription',
+    ])
+    expect(body).toEqual({
+      memberId: '1001', memberCode: 'GOLD', memberName: '金卡会员', memberVehicleId: '5001', licensePlate: '浙A·12345', modelNickName: '迈腾',
+      rescueLocation: ',', rescueItemId: null, rescueItemName: '', imageIds: [], rescueDescription: '',
+    })
+  })
+
+  test.each<[string, Partial<RescueInput>, Partial<RescueRequestBody>]>([
+    ['a reported point goes latitude first', { position: { latitude: 30.28, longitude: 120.15 } }, { rescueLocation: '30.28,120.15' }],
+    ['the chosen item', { item: { id: '2', name: '搭电' } }, { rescueItemId: '2', rescueItemName: '搭电' }],
+    ['photos still uploading are left out', { imageIds: uploadedIds(['70001', '', '70003']) }, { imageIds: ['70001', '70003'] }],
+    ['a member record without its membership fields', { member: { id: '1003' } }, { memberId: '1003', memberCode: '', memberName: '' }],
+    ['no current vehicle', { car: {} }, { memberVehicleId: '', licensePlate: '', modelNickName: '' }],
+  ])('%s', (_name, over, expected) => {
+    expect(rescueBody(input(over))).toMatchObject(expected)
+  })
+
+  test('the ids are copied: photos changing later do not change a sent body', () => {
+    const ids = ['1']
+    const body = rescueBody(input({ imageIds: ids }))
+    ids.push('2')
+    expect(body.imageIds).toEqual(['1'])
+  })
+})
+
+describe('toRescueItems', () => {
+  test.each<[string, unknown, Array<{ id: string | number, name: string }>]>([
+    ['the answer order', [{ id: '1', itemName: '拖车' }, { id: 2, itemName: '搭电' }], [{ id: '1', name: '拖车' }, { id: 2, name: '搭电' }]],
+    ['not a list', { id: '1' }, []],
+    ['null', null, []],
+    ['rows without id or name are left out', [{ id: '', itemName: 'x' }, { id: '3' }, 'junk', { id: '4', itemName: ' 开锁 ' }], [{ id: '4', name: '开锁' }]],
+  ])('%s', (_name, data, expected) => {
+    expect(toRescueItems(data)).toEqual(expected)
+  })
+})
+
+describe('rescueHeaderLook', () => {
+  test.each([
+    [0, 'rgba(255, 255, 255, 0)', 'rgba(0, 0, 0, 0)', 'rgba(34, 34, 34, 0.6)', true],
+    [-20, 'rgba(255, 255, 255, 0)', 'rgba(0, 0, 0, 0)', 'rgba(34, 34, 34, 0.6)', true],
+    [50, 'rgba(255, 255, 255, 0.5)', 'rgba(0, 0, 0, 0.5)', 'rgba(255, 255, 255, 0.5)', false],
+    [100, 'rgba(255, 255, 255, 1)', 'rgba(0, 0, 0, 1)', 'rgba(255, 255, 255, 1)', false],
+    [400, 'rgba(255, 255, 255, 1)', 'rgba(0, 0, 0, 1)', 'rgba(255, 255, 255, 1)', false],
+  ])('offset %i', (offset, background, titleColor, chip, whiteIcon) => {
+    expect(rescueHeaderLook(offset)).toEqual({ background, titleColor, chip, whiteIcon })
+  })
+})
+
+describe('createRescueSender', () => {
+  function scripted() {
+    const sent: RescueRequestBody[] = []
+    const settles: Array<(ok: boolean) => void> = []
+    const sender = createRescueSender(body => new Promise((resolve, reject) => {
+      sent.push(body)
+      settles.push(ok => (ok ? resolve({}) : reject(new Error('refused'))))
+    }))
+    return { sent, settles, sender }
+  }
+  const body = rescueBody(input())
+
+  test('a tap while the request is out sends nothing; after success nothing more is sent', async () => {
+    const { sent, settles, sender } = scripted()
+    const first = sender.submit(body)
+    expect(sender.state()).toBe('sending')
+    await expect(sender.submit(body)).resolves.toBe(false)
+    settles[0](true)
+    await expect(first).resolves.toBe(true)
+    expect(sender.state()).toBe('sent')
+    await expect(sender.submit(body)).resolves.toBe(false)
+    expect(sent).toHaveLength(1)
+  })
+
+  test('after a failure the next tap sends again', async () => {
+    const { sent, settles, sender } = scripted()
+    const first = sender.submit(body)
+    settles[0](false)
+    await expect(first).resolves.toBe(false)
+    expect(sender.state()).toBe('idle')
+    const second = sender.submit(rescueBody(input({ item: { id: '3', name: '换胎' } })))
+    settles[1](true)
+    await expect(second).resolves.toBe(true)
+    expect(sent.map(b => b.rescueItemName)).toEqual(['', '换胎'])
+  })
+})
