@@ -144,7 +144,7 @@ export const goTo = (page: Page, url: string): Promise<void> =>
   page.evaluate((u) => { location.hash = `#${u}` }, url)
 
 /** Plants a fault for the next calls of a sandbox path. */
-export const plantFault = (fault: { path: string, method?: string, count?: number, status?: number, body?: unknown, delayMs?: number, abort?: boolean }) =>
+export const plantFault = (fault: { path: string, method?: string, count?: number, status?: number, body?: unknown, raw?: string, delayMs?: number, abort?: boolean }) =>
   sandbox('/__sandbox/faults', { body: fault })
 
 /** The stored login record of the app, parsed, or null. */
