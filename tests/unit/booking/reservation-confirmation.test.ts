@@ -63,8 +63,8 @@ const settle = async () => {
   await new Promise(r => setTimeout(r, 80))
   await flushPromises()
 }
-const online = (w: Wrapper) => tapText(w, '.reservation-confirmation-bar-button__button', '线上预约')
-const phone = (w: Wrapper) => tapText(w, '.reservation-confirmation-bar-button__button', '电话预约')
+const online = (w: Wrapper) => tapText(w, '.bar-buttons__button', '线上预约')
+const phone = (w: Wrapper) => tapText(w, '.bar-buttons__button', '电话预约')
 async function choose(w: Wrapper): Promise<void> {
   await w.findAll('.appointment-time__date')[0].trigger('click')
   await tapText(w, '.appointment-time__time', '9:30')
@@ -107,10 +107,10 @@ describe('booking confirmation page', () => {
     await w.findAll('.appointment-time__date')[1].trigger('click')
     await online(w)
     expect(bookings()).toEqual([])
-    expect(w.find('.reservation-confirmation-bar-button__button--ready').exists()).toBe(false)
+    expect(w.find('.bar-buttons__button--primary').exists()).toBe(false)
 
     await tapText(w, '.appointment-time__time', '9:30')
-    expect(w.find('.reservation-confirmation-bar-button__button--ready').exists()).toBe(true)
+    expect(w.find('.bar-buttons__button--primary').exists()).toBe(true)
     const before = fakeUni.uni.request.mock.calls.length
     // the answer waits until the test lets it go
     fakeUni.uni.request.mockImplementationOnce((opts: { success?: (r: unknown) => void }) => {
