@@ -74,3 +74,8 @@ export const SORT_ENTRIES: ReadonlyArray<{ text: string, sortType: SortType, ord
 export function orderTypeOf(sortType: number): 1 | 2 | 3 {
   return SORT_ENTRIES.find(e => e.sortType === sortType)?.orderType ?? 1
 }
+
+/** The card's props of a row, for `v-bind`: every list shows a row the same way. */
+export function cardProps(row: StoreRow): Pick<StoreRow, 'isClosed' | 'image' | 'title' | 'tags' | 'address' | 'distance'> {
+  return { isClosed: row.isClosed, image: row.image, title: row.title, tags: row.tags, address: row.address, distance: row.distance }
+}
