@@ -98,6 +98,18 @@ describe('booking confirmation page', () => {
     expect(requestsTo(PATH.prices)).toHaveLength(1)
   })
 
+  test('failed prices say so with a retry; until they come the card shows no price', async () => {
+    backend({ prices: failed('该门店暂未提供此项服务') })
+    const w = await openPage()
+    expect(w.find('.reservation-confirmation__member-price--whole').exists()).toBe(false)
+    backend()
+    await w.find('.reservation-confirmation__prices-failed').trigger('click')
+    await flushPromises()
+    expect(w.find('.reservation-confirmation__member-price--whole').text()).toBe('218')
+    expect(w.find('.reservation-confirmation__retail').text()).toBe('门市价￥257.00')
+    expect(requestsTo(PATH.prices)).toHaveLength(2)
+  })
+
   test('"线上预约" sends nothing until a date and a time are chosen, then one booking however often it is tapped', async () => {
     let release!: () => void
     const held = new Promise<void>((r) => { release = r })
