@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  currentRoute, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, waitForRoute,
+  currentRoute, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, waitForRoute,
 } from './harness'
 
 let browser: Browser
@@ -70,6 +70,8 @@ describe('membership purchase and payment in the browser', () => {
     // every back action asks first: the title bar's button and the browser's own back
     await titleBarBack(page).tap()
     await page.getByText('你确定取消该订单支付吗？').waitFor()
+    // the popup zooms in over 300 ms
+    await page.waitForTimeout(400)
     await screenshot(page, 'h4-payment-leave')
     await page.locator('.payment__leave-btn', { hasText: '取消' }).tap()
     await page.getByText('你确定取消该订单支付吗？').waitFor({ state: 'hidden' })
@@ -81,7 +83,7 @@ describe('membership purchase and payment in the browser', () => {
     await page.locator('.payment__leave-btn', { hasText: '取消' }).tap()
     await page.getByText('你确定取消该订单支付吗？').waitFor({ state: 'hidden' })
 
-    await page.locator('.payment__buy').tap()
+    await page.locator('.buy-bar__btn').tap()
     await page.locator('.cashier-sheet').waitFor()
     expect(await page.locator('.cashier-sheet__value').textContent()).toBe('399.00')
     await screenshot(page, 'h4-payment-cashier')
@@ -109,6 +111,169 @@ describe('membership purchase and payment in the browser', () => {
     expect(near.body).toMatchObject({ orderType: 1, longitude: HANGZHOU.longitude, latitude: HANGZHOU.latitude })
     await screenshot(page, 'h4-recommended')
     expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('"确认" in the leave popup goes back to the orders, which load again', async () => {
+    const { page, context, errors } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
+    await cards(page).first().waitFor()
+    // one card per state, newest first
+    expect(await page.locator('.order-item__status').allTextContents()).toEqual(['待付款', '已激活', '待激活'])
+    expect(await statusColour(page, 1)).toBe(GREY)
+    expect(await cards(page).nth(1).locator('.order-item__btn').count()).toBe(0)
+    await screenshot(page, 'h4-orders-all')
+    const listed = (await requestsTo(ORDER_LIST)).length
+
+    await page.getByText('立即支付').tap()
+    await waitForRoute(page, '/pages/me/membership/payment/index')
+    expect(await page.locator('.payment__product').textContent()).toBe('购买禾岳养车银卡会员-1年')
+    await page.goBack()
+    await page.getByText('你确定取消该订单支付吗？').waitFor()
+    await page.locator('.payment__leave-btn', { hasText: '确认' }).tap()
+    await waitForRoute(page, '/pages/me/member-orders/index')
+    await expect.poll(async () => (await requestsTo(ORDER_LIST)).length).toBe(listed + 1)
+    await cards(page).first().waitFor()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a cancelled cashier keeps the payment page; a second tap while paying starts nothing', async () => {
+    const { page, context, errors } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
+    await page.getByText('立即支付').tap()
+    await waitForRoute(page, '/pages/me/membership/payment/index')
+
+    await plantFault({ path: ALIPAY, delayMs: 800 })
+    await page.locator('.buy-bar__btn').tap()
+    await page.locator('.buy-bar__btn').tap({ force: true }).catch(() => {})
+    await page.locator('.cashier-sheet').waitFor()
+    await page.waitForTimeout(900)
+    expect((await requestsTo(ALIPAY)).map(r => r.query)).toEqual([{ payOrderNo: 'P202512150003' }])
+
+    await page.locator('.cashier-sheet__cancel').tap()
+    await page.locator('.cashier-sheet').waitFor({ state: 'hidden' })
+    expect(await currentRoute(page)).toBe('/pages/me/membership/payment/index')
+    const orders = await sandbox('/__sandbox/requests?path=/__payment/pay')
+    expect(JSON.stringify(orders.body)).toContain('"cancel"')
+
+    // a fresh order string for the next try
+    await page.locator('.buy-bar__btn').tap()
+    await page.locator('.cashier-sheet').waitFor()
+    expect((await requestsTo(ALIPAY)).length).toBe(2)
+    await page.getByText('确认支付').tap()
+    await waitForRoute(page, '/pages/me/membership/payment/payment-successful')
+    // the success page replaced the payment page: its back leads to the orders, which show the order paid
+    await page.goBack()
+    await waitForRoute(page, '/pages/me/member-orders/index')
+    await page.locator('.order-item__status', { hasText: '待付款' }).waitFor({ state: 'detached' })
+    expect(await page.locator('.order-item__status').allTextContents()).toEqual(['待激活', '已激活', '待激活'])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a second tap on "立即购买" while the order is being created sends no second order', async () => {
+    const { page, context } = await openApp(browser, '/pages/me/membership/index', { loginInfo: await signInAs('13800000003') })
+    await page.locator('.membership-item').first().waitFor()
+    await plantFault({ path: CREATE_ORDER, delayMs: 1000 })
+    await page.locator('.buy-bar__btn').tap()
+    await page.locator('.buy-bar__btn').tap({ force: true, timeout: 500 }).catch(() => {})
+    await page.locator('.buy-bar__btn').dispatchEvent('click')
+    await waitForRoute(page, '/pages/me/member-orders/index')
+    expect((await requestsTo(CREATE_ORDER)).length).toBe(1)
+    await context.close()
+  })
+
+  it('a failed level list keeps the placeholder durations and buys plan 1', async () => {
+    const { page, context } = await openApp(browser, '/pages/me/membership/index', { loginInfo: await signInAs('13800000003') })
+    // planted before the page asks: the very first list call fails
+    await plantFault({ path: '/maint/member/app/memberPlan/list', status: 500, body: { code: 500, msg: '服务繁忙' } })
+    await page.reload()
+    await page.getByText('会员等级加载失败，点击重试').waitFor()
+    expect(await page.locator('.membership__price-value').allTextContents()).toEqual(['299', '399', '499'])
+    expect(await page.locator('.membership__plan--checked .membership__years').textContent()).toBe('1年')
+    await page.getByText('会员等级加载失败，点击重试').tap()
+    await page.locator('.membership-item').first().waitFor()
+    expect(await page.locator('.membership__price-value').allTextContents()).toEqual(['299.00', '399.00', '499.00'])
+    await context.close()
+  })
+})
+
+describe('member orders views in the browser', () => {
+  it('bookings: one GET with the member id, status colours, and the contact popup', async () => {
+    const login = await signInAs('13800000001')
+    // a booking made just now shows too
+    await sandbox('/maint/member/app/appointmentRecord/add', {
+      token: String(login.access_token),
+      body: {
+        storeId: '2001', memberId: '1001', memberName: '张伟', memberPhone: '13800000001', memberVehicleId: '5001', licensePlate: '浙A·12345',
+        vin: 'LFV3A23C8M3012345', brandName: '大众', familyName: '迈腾', yearPattern: '2021', vehicleName: '迈腾 2021款 330TSI 豪华型',
+        appointmentMethod: 0, projectCategoryId: '11', projectCategory: '保养', projectNameId: '102', projectName: '大保养', expectedArrivalTime: '2026-12-30 10:00:00',
+      },
+    })
+    await sandbox('/__sandbox/requests', { method: 'DELETE' })
+    const { page, context, errors } = await openApp(browser, '/pages/me/member-orders/index?type=2', { loginInfo: login })
+    await cards(page).first().waitFor()
+    expect(await page.locator('.custom-navbar__title').textContent()).toBe('我的预约')
+    expect(await page.locator('.tab-strip').count()).toBe(0)
+    const asked = await requestsTo(BOOKINGS)
+    expect(asked.map(r => [r.method, r.query])).toEqual([['GET', { memberId: '1001' }]])
+
+    const fresh = cards(page).filter({ hasText: '2026-12-30 10:00:00' })
+    expect(await fresh.locator('.order-item__status').textContent()).toBe('已预约')
+    expect(await fresh.locator('.order-item__status').evaluate(el => getComputedStyle(el).color)).toBe(ORANGE)
+    expect(await fresh.getByText('大保养').count()).toBe(1)
+    const read = cards(page).filter({ hasText: '门店已读' }).first()
+    expect(await read.locator('.order-item__status').evaluate(el => getComputedStyle(el).color)).toBe(GREY)
+    expect(await read.locator('.order-item__btn').allTextContents()).toEqual(['微信联系', '电话联系'])
+    await screenshot(page, 'h4-bookings')
+
+    await read.getByText('微信联系').tap()
+    await page.locator('.contact-information__number').waitFor()
+    expect(await page.locator('.header-popup__title').last().textContent()).toBe('微信号')
+    expect(await page.getByText('复制', { exact: true }).count()).toBe(1)
+    await screenshot(page, 'h4-bookings-contact')
+    await page.getByText('取消', { exact: true }).tap()
+    await read.getByText('电话联系').tap()
+    await page.getByText('拨号', { exact: true }).waitFor()
+    expect(await page.locator('.header-popup__title').last().textContent()).toBe('电话号码')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('tabs send their status; an order list failure offers a retry that recovers', async () => {
+    const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
+    await cards(page).first().waitFor()
+    await page.locator('.tab-strip__tab', { hasText: '待激活' }).tap()
+    await expect.poll(async () => (await requestsTo(ORDER_LIST)).at(-1)?.body).toEqual({ memberId: '1001', memberName: '', status: 'PAID' })
+    await expect.poll(() => page.locator('.order-item__status').allTextContents()).toEqual(['待激活'])
+
+    await plantFault({ path: ORDER_LIST, status: 500, body: { code: 500, msg: '服务繁忙' } })
+    await page.locator('.tab-strip__tab', { hasText: '已激活' }).tap()
+    await page.getByText('重新加载').waitFor()
+    expect(await cards(page).count()).toBe(0)
+    await page.getByText('重新加载').tap()
+    await expect.poll(() => page.locator('.order-item__status').allTextContents()).toEqual(['已激活'])
+    expect((await requestsTo(ORDER_LIST)).at(-1)?.body).toMatchObject({ status: 'ACTIVATED' })
+    await context.close()
+  })
+
+  it('no member orders: the empty block, whose "立即购买" replaces the page by the plans', async () => {
+    const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000003') })
+    await page.getByText('暂无会员订单').waitFor()
+    expect(await page.getByText('开通会员，立即享受优惠服务~').count()).toBe(1)
+    await screenshot(page, 'h4-orders-empty')
+    await page.locator('.default-page__btn').tap()
+    await waitForRoute(page, '/pages/me/membership/index')
+    expect(await page.evaluate(() => history.length)).toBe(2)
+    await context.close()
+  })
+
+  it('complaints view: its title and empty text only, and no request', async () => {
+    const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=5', { loginInfo: await signInAs('13800000001') })
+    await page.getByText('暂无投诉建议').waitFor()
+    expect(await page.locator('.custom-navbar__title').textContent()).toBe('投诉建议')
+    expect(await page.locator('.default-page__text').count()).toBe(0)
+    expect(await page.locator('.default-page__btn').count()).toBe(0)
+    expect((await receivedRequests()).filter(r => r.path.startsWith('/maint/member/app/memberOrder') || r.path === BOOKINGS)).toEqual([])
     await context.close()
   })
 })
