@@ -3,9 +3,9 @@ import * as Pinia from 'pinia'
 import App from './App.vue'
 // loading the client sets it up (and logs the backend address) before anything else runs
 import '@/utils/http'
-import { installLoginGuard } from '@/utils/guard'
+import { installLoginGuard } from '@/platform/login-guard'
 import { setupPermissionListener } from '@/utils/listener'
-import { installPagingDefaults } from '@/utils/paging-defaults'
+import { installPagingDefaults } from '@/platform/paging-defaults'
 
 installLoginGuard()
 setupPermissionListener()

@@ -21,11 +21,3 @@ export function navigateBack(delta = 1): Promise<void> {
     uni.navigateBack({ delta, success: () => resolve(), fail: () => resolve() })
   })
 }
-
-/** Builds "path?a=1&b=2" from a parameter object, skipping absent values. */
-export function withQuery(path: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
-  const pairs = Object.entries(query)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${k}=${String(v)}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
-}

@@ -4,6 +4,7 @@
  * as the plug-in, so the login page cannot tell the two apart. `one-tap-sheet` draws it.
  */
 import { reactive } from 'vue'
+import { routes } from '@/router/routes'
 import { navigateTo } from './navigation'
 import { plainRequest } from './network'
 import type { OneTapEventHandler, OneTapPageConfig, OneTapResultHandler } from './one-tap'
@@ -147,7 +148,7 @@ export const standInActions = {
     s.onEvent({ resultCode: '700004', msg: agreement.name })
     // the plug-in opens its own web page here; the stand-in borrows the app's viewer, on this page's scheme
     const scheme = globalThis.location?.protocol === 'http:' ? 'http:' : 'https:'
-    void navigateTo(`/pages/webview/webview?url=${encodeURIComponent(`${scheme}//${agreement.url}`)}`)
+    void navigateTo(routes.webview({ url: `${scheme}//${agreement.url}` }))
   },
   confirm(): void {
     const s = session

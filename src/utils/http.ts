@@ -2,6 +2,7 @@ import { settings } from '@/config'
 import { plainRequest, type PlainResponse } from '@/platform/network'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
+import { routes } from '@/router/routes'
 import { getItem, removeItem } from '@/platform/storage'
 import { LOGIN_INFO_KEY } from '@/store/keys'
 import { authorizationOf, parseLoginRecord } from './login-record'
@@ -103,7 +104,7 @@ export function isSuccess(result: TransportResult): boolean {
 
 function handleUnauthorized(): void {
   removeItem(LOGIN_INFO_KEY)
-  void reLaunch('/pages/login/index')
+  void reLaunch(routes.login())
 }
 
 function handleError(result: TransportResult): FailureRecord {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { allowPush, GUARD_FLAG, installLoginGuard, targetPath } from '@/utils/guard'
+import { GUARD_FLAG, installLoginGuard } from '@/platform/login-guard'
+import { allowPush, targetPath } from '@/utils/guard'
 
 describe('target path', () => {
   it.each([

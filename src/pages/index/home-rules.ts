@@ -1,4 +1,5 @@
 import type { BannerRecord, HomeServiceItem } from '@/api/types'
+import { routes } from '@/router/routes'
 import type { DictEntry } from '@/store/types'
 
 /** height of the vehicle header's row under the status bar, design units */
@@ -120,9 +121,6 @@ export function toBanners(data: unknown): Banner[] {
 
 /** Where an item tap leads: the maintenance plan from the first tab, the store choice from the others. */
 export function itemTarget(k: number, item: HomeItem): string {
-  if (k === 0) {
-    // joined as they are: the plan page reads them without decoding
-    return `/pages/home/intelligence/index?isSearch=true&code=${item.code}&id=${item.id}&name=${item.name}`
-  }
-  return `/pages/home/reservation/index?id=${item.id}`
+  if (k === 0) return routes.intelligence({ isSearch: true, code: item.code, id: item.id, name: item.name })
+  return routes.reservation({ id: item.id })
 }

@@ -17,8 +17,6 @@ export const ONE_TAP_TIMEOUT_MS = 6000
 
 export const SERVICE_AGREEMENT_PATH = '/member/service.html'
 export const PRIVACY_POLICY_PATH = '/member/private.html'
-export const HOME_PAGE = '/pages/index/index'
-export const WEBVIEW_PAGE = '/pages/webview/webview'
 
 /** Digits only, without leading zeros; length and first digit are left to the backend. */
 export function cleanPhone(text: string): string {
@@ -132,9 +130,6 @@ const AGREEMENT_PATHS: Record<AgreementKind, string> = {
 }
 
 export const agreementUrl = (baseUrl: string, kind: AgreementKind): string => baseUrl + AGREEMENT_PATHS[kind]
-
-/** The viewer route; the address is encoded whole so its own query survives the trip. */
-export const webviewRoute = (url: string): string => `${WEBVIEW_PAGE}?url=${encodeURIComponent(url)}`
 
 /** "https://host:port" + path → "host:port/path": the carrier plug-in takes agreement addresses without a scheme. */
 export function withoutScheme(url: string): string {

@@ -125,7 +125,7 @@ describe('usePagedList', () => {
 describe('installPagingDefaults', () => {
   test('z-paging picks the app-wide defaults up by its own keys', async () => {
     vi.resetModules()
-    const { installPagingDefaults } = await import('@/utils/paging-defaults')
+    const { installPagingDefaults } = await import('@/platform/paging-defaults')
     fakeUni.uni.$zp = { config: { refresherThreshold: '90rpx' } }
     installPagingDefaults()
 
@@ -152,7 +152,7 @@ describe('installPagingDefaults', () => {
 
   test('runs once', async () => {
     vi.resetModules()
-    const { installPagingDefaults } = await import('@/utils/paging-defaults')
+    const { installPagingDefaults } = await import('@/platform/paging-defaults')
     installPagingDefaults()
     const first = (fakeUni.uni.$zp as { config: object }).config
     installPagingDefaults()

@@ -114,7 +114,14 @@ describe('itemTarget', () => {
   const item: HomeItem = { id: 12, name: '小保养', img: '', code: 'BY01' }
 
   test('first tab: the maintenance plan with isSearch, code, id and name in that order', () => {
-    expect(itemTarget(0, item)).toBe('/pages/home/intelligence/index?isSearch=true&code=BY01&id=12&name=小保养')
+    expect(itemTarget(0, item)).toBe(`/pages/home/intelligence/index?isSearch=true&code=BY01&id=12&name=${encodeURIComponent('小保养')}`)
+  })
+
+  test('a name holding "&", "=" or "#" reaches the plan page whole', () => {
+    const target = itemTarget(0, { ...item, name: '轮胎&刹车=检查#1' })
+    const query = new URLSearchParams(target.slice(target.indexOf('?') + 1))
+    expect([...query.keys()]).toEqual(['isSearch', 'code', 'id', 'name'])
+    expect(query.get('name')).toBe('轮胎&刹车=检查#1')
   })
 
   test.each([1, 2, 5])('tab %i: the store choice with the item id', (k) => {

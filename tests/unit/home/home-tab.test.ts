@@ -116,7 +116,7 @@ describe('home tab: categories and items', () => {
 
 describe('home tab: item tap', () => {
   test.each([
-    [0, '/pages/home/intelligence/index?isSearch=true&code=K-c0&id=c0-1&name=项目c0'],
+    [0, `/pages/home/intelligence/index?isSearch=true&code=K-c0&id=c0-1&name=${encodeURIComponent('项目c0')}`],
     [3, '/pages/home/reservation/index?id=c3-1'],
   ])('on tab %i: stores the category and item, then opens %s', async (k, url) => {
     backend()

@@ -16,9 +16,9 @@ import {
   oneTapEventStep,
   oneTapResultStep,
   smsSignInStep,
-  webviewRoute,
   withoutScheme,
 } from '@/pages/login/login-rules'
+import { routes } from '@/router/routes'
 
 const mark = (error: boolean, focus: boolean): FieldMark => ({ error, focus })
 
@@ -171,7 +171,7 @@ describe('agreement addresses', () => {
     'https://h5.example.com/a.html?next=/b?c=d#top',
     'https://h5.example.com/%E5%8D%8F%E8%AE%AE.html?q=a%26b',
   ])('the viewer route carries %s whole in one parameter', (url) => {
-    const route = webviewRoute(url)
+    const route = routes.webview({ url })
     const [path, query] = [route.slice(0, route.indexOf('?')), route.slice(route.indexOf('?') + 1)]
     expect(path).toBe('/pages/webview/webview')
     expect(query.split('&')).toHaveLength(1)
