@@ -56,7 +56,7 @@ describe('me tab', () => {
     expect(w.findAll('.member-card__name').map(n => n.text())).toEqual(['等级1', '等级2'])
     // first card: default look, no vehicle
     expect(w.find('.me-tab__badge').attributes('style') ?? '').not.toContain('background')
-    expect(w.find('.vehicle-block__brand').text()).toBe('您还未激活')
+    expect(w.find('.vehicle-block__title').text()).toBe('您还未激活')
     expect(w.find('.vehicle-block__hint').text()).toBe('请前往禾岳会员店激活会员！')
     const before = fakeUni.stack.length
     await w.find('.vehicle-block').trigger('click')
@@ -65,9 +65,10 @@ describe('me tab', () => {
     await swipeTo(w, 1)
     expect(w.find('.me-tab__badge-text').text()).toBe('等级2')
     expect(w.find('.me-tab__badge').attributes('style')).toMatch(/background: (#111111|rgb\(17, 17, 17\))/)
-    expect(w.find('.vehicle-block__brand').text()).toBe('大众')
-    expect(w.find('.vehicle-block__plate').text()).toBe('浙A·12345')
-    expect(w.find('.vehicle-block__model').text()).toBe('迈腾 2023款 330TSI')
+    expect(w.find('.vehicle-block__title').exists()).toBe(false)
+    expect(w.find('.vehicle-summary__brand').text()).toBe('大众')
+    expect(w.find('.vehicle-summary__plate').text()).toBe('浙A·12345')
+    expect(w.find('.vehicle-summary__model').text()).toBe('迈腾 2023款 330TSI')
     await w.find('.vehicle-block').trigger('click')
     expect(fakeUni.stack.at(-1)).toBe('/pages/me/vehicle-information/index')
   })
