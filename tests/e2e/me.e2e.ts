@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  currentRoute, launchBrowser, openApp, receivedRequests, resetSandbox, screenshot, signInAs, storedLogin, waitForRoute,
+  currentRoute, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, storedLogin, waitForRoute,
 } from './harness'
 
 let browser: Browser
@@ -42,8 +42,8 @@ describe('me tab in the browser', () => {
     await screenshot(page, 'me-tab-cards')
 
     await swipeCards(page)
-    await page.locator('.vehicle-block__plate', { hasText: '浙A·12345' }).waitFor()
-    expect(await page.locator('.vehicle-block__brand').textContent()).toBe('大众')
+    await page.locator('.vehicle-block .vehicle-summary__plate', { hasText: '浙A·12345' }).waitFor()
+    expect(await page.locator('.vehicle-block .vehicle-summary__brand').textContent()).toBe('大众')
     const badge = await page.locator('.me-tab__badge-text').textContent()
     const secondName = await page.locator('.member-card__name').nth(1).textContent()
     expect(badge).toBe(secondName)
@@ -53,7 +53,7 @@ describe('me tab in the browser', () => {
     await waitForRoute(page, '/pages/me/vehicle-information/index')
     await page.getByText('车架号：').waitFor()
     // the page shows the current vehicle of the member, whatever card was tapped
-    await page.locator('.vehicle-info__plate', { hasText: '浙A·12345' }).waitFor()
+    await page.locator('.vehicle-info .vehicle-summary__plate', { hasText: '浙A·12345' }).waitFor()
     expect(await page.getByText('车辆照片').isVisible()).toBe(true)
     expect(await page.locator('.vehicle-info__photo').count()).toBe(0)
     await screenshot(page, 'vehicle-information')
@@ -100,6 +100,72 @@ describe('me tab in the browser', () => {
     expect(await page.locator('.regarding__paragraph').count()).toBe(3)
     await screenshot(page, 'about')
     expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('me tab under backend faults', () => {
+  const ok = (data: unknown) => ({ status: 200, body: { code: 200, msg: '', data } })
+  it.each([
+    ['a server error', { status: 500, body: { code: 500, msg: '服务异常' } }, true],
+    ['a body that is not JSON', { status: 200, raw: '<html>gateway</html>' }, true],
+    ['a dropped connection', { abort: true }, true],
+    ['data null', ok(null), false],
+    ['data of the wrong type', ok({ id: 1 }), false],
+    ['entries of the wrong shape', ok([null, 'x', { id: 9, membershipLevel: 7, backgroundColor: 12 }]), false],
+  ])('%s on the membership list ends in a usable tab', async (_name, fault, retry) => {
+    const loginInfo = await signInAs('13800000001')
+    // the start-up load lists the memberships too: both calls meet the fault
+    await plantFault({ path: `${MEMBERSHIPS_PATH}*`, count: 2, ...fault })
+    const { page, context } = await openApp(browser, ME_TAB, { loginInfo })
+    await page.locator('.me-tab__name', { hasText: '张伟' }).waitFor()
+    if (retry) {
+      // the browser may replay a GET whose connection dropped, so the cards can also arrive on their own
+      await page.locator('.me-tab__retry, .member-card').first().waitFor()
+      if (await page.locator('.me-tab__retry').count()) {
+        expect(await page.getByText('加入禾岳会员').isVisible()).toBe(true)
+        await page.locator('.me-tab__retry').tap()
+      }
+      await expect.poll(() => page.locator('.member-card').count()).toBe(2)
+    }
+    else {
+      // an answer that is no list is no membership; one entry of the wrong shape still draws a plain card
+      await page.waitForTimeout(500)
+      expect(await page.locator('.me-tab__retry').count()).toBe(0)
+      expect(await page.getByText('会员订单').isVisible()).toBe(true)
+    }
+    await context.close()
+  })
+
+  it('a slow list shows a spinner, then the cards', async () => {
+    const loginInfo = await signInAs('13800000001')
+    await plantFault({ path: `${MEMBERSHIPS_PATH}*`, count: 2, delayMs: 2500 })
+    const { page, context, errors } = await openApp(browser, ME_TAB, { loginInfo })
+    await page.locator('.me-tab__cards-loading').waitFor()
+    expect(await page.getByText('加入禾岳会员').count()).toBe(0)
+    await expect.poll(() => page.locator('.member-card').count(), { timeout: 8000 }).toBe(2)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a failed name save keeps the page, the text typed and the old name', async () => {
+    const loginInfo = await signInAs('13800000003')
+    const { page, context } = await openApp(browser, '/pages/me/install/index', { loginInfo })
+    await page.locator('.me-item', { hasText: '王芳' }).waitFor()
+    await page.locator('.me-item', { hasText: '姓名' }).tap()
+    await waitForRoute(page, '/pages/me/install/edit-name/index')
+    await plantFault({ path: UPDATE_PATH, status: 500, body: { code: 500, msg: '服务异常' } })
+    const field = page.locator('.search-box__input input')
+    await expect.poll(() => field.inputValue()).toBe('王芳')
+    await field.fill('新名字')
+    await page.getByText('保存').tap()
+    await page.getByText('服务异常').waitFor()
+    expect(await currentRoute(page)).toBe('/pages/me/install/edit-name/index')
+    expect(await field.inputValue()).toBe('新名字')
+    await page.goBack()
+    await waitForRoute(page, '/pages/me/install/index')
+    await page.locator('.me-item', { hasText: '王芳' }).waitFor()
+    expect(await page.locator('.me-item', { hasText: '新名字' }).count()).toBe(0)
     await context.close()
   })
 })
@@ -272,6 +338,86 @@ describe('invoicing in the browser', () => {
     await page.locator('.history-item__view').nth(2).tap()
     await waitForRoute(page, '/pages/public-page/picture-preview')
     await expect.poll(() => page.locator('.picture-preview__image img').first().getAttribute('src')).toContain('icon-black-gold-member')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('my evaluations in the browser', () => {
+  it.each([
+    [3, '待评价工单', 3, '暂无评价订单'],
+    [5, '投诉建议', 0, '暂无投诉建议'],
+  ])('the list of type %i: title %s, %i tabs and its empty view', async (type, title, tabs, empty) => {
+    const { page, context, errors } = await openApp(browser, `/pages/me/reply/index?type=${type}`, { loginInfo: await signInAs('13800000001') })
+    await page.getByText(empty).waitFor()
+    expect(await page.locator('.custom-navbar__title').first().textContent()).toBe(title)
+    expect(await page.locator('.tab-strip__tab').count()).toBe(tabs)
+    expect(await page.getByText('立即购买').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the evaluation form: no star lit at first, four stars read "满意"; text and photos stay on "提交"', async () => {
+    const { page, context, errors } = await openApp(browser, '/pages/me/reply/order-evaluation/index?type=3', { loginInfo: await signInAs('13800000001') })
+    await page.getByText('服务如何，评价一下').waitFor()
+    expect(await page.locator('.custom-navbar__title').first().textContent()).toBe('订单评价')
+    expect(await page.getByText('满意请给5星哦').isVisible()).toBe(true)
+    expect(await page.locator('.order-evaluation__word').textContent()).toBe('非常不满意')
+    await page.locator('.wd-rate__item').nth(3).tap()
+    await expect.poll(() => page.locator('.order-evaluation__word').textContent()).toBe('满意')
+    await page.locator('.wd-rate__item').nth(4).tap()
+    await expect.poll(() => page.locator('.order-evaluation__word').textContent()).toBe('非常满意')
+    const area = page.locator('.order-evaluation__text textarea')
+    await area.fill('师傅很专业')
+    expect(await page.getByText('上传现场照片').count()).toBe(0)
+    await page.locator('.upload__add').waitFor()
+    await page.getByText('提交').tap()
+    await page.waitForTimeout(300)
+    expect(await currentRoute(page)).toBe('/pages/me/reply/order-evaluation/index')
+    expect(await area.inputValue()).toBe('师傅很专业')
+    await screenshot(page, 'order-evaluation')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the complaint form has no stars, only the text area and the photos', async () => {
+    const { page, context, errors } = await openApp(browser, '/pages/me/reply/order-evaluation/index?type=5', { loginInfo: await signInAs('13800000001') })
+    await page.locator('.upload__add').waitFor()
+    expect(await page.locator('.custom-navbar__title').first().textContent()).toBe('投诉建议')
+    expect(await page.getByText('服务如何，评价一下').count()).toBe(0)
+    expect(await page.locator('.wd-rate').count()).toBe(0)
+    expect(await page.locator('.order-evaluation__text textarea').getAttribute('placeholder') ?? await page.locator('.order-evaluation__text .uni-textarea-placeholder').textContent()).toContain('你的感受很重要')
+    await screenshot(page, 'complaint-form')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    [3, 1, '待评价', '前往评价', false],
+    [3, 2, '已评价', '', true],
+    [5, 1, '已投诉', '', false],
+    [5, 0, '工单已完成', '我要投诉', false],
+  ])('details of type %i, status %i: %s', async (type, status, line, button, rated) => {
+    const query = status ? `type=${type}&id=1&status=${status}` : `type=${type}&id=1`
+    const { page, context, errors } = await openApp(browser, `/pages/me/reply/reply-details/index?${query}`, { loginInfo: await signInAs('13800000001') })
+    await page.locator('.reply-details__status', { hasText: line }).waitFor()
+    expect(await page.locator('.record-detail').count()).toBe(1)
+    const blocks = page.locator('.evaluative-information')
+    if (button) {
+      expect(await blocks.count()).toBe(0)
+      await page.locator('.reply-details__btn', { hasText: button }).tap()
+      await waitForRoute(page, '/pages/me/reply/order-evaluation/index')
+      expect(new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1] ?? '')).get('type')).toBe(String(type))
+    }
+    else {
+      // the member's block and the store's reply inside it
+      expect(await blocks.count()).toBe(2)
+      expect(await page.getByText('门店回复内容').isVisible()).toBe(true)
+      expect(await page.locator('.evaluative-information__picture').count()).toBe(12)
+      expect(await page.locator('.evaluative-information__rating').count()).toBe(rated ? 1 : 0)
+      if (rated) expect(await page.locator('.evaluative-information__score').textContent()).toBe('5')
+      await screenshot(page, `reply-details-${type}-${status}`)
+    }
     expect(errors).toEqual([])
     await context.close()
   })
