@@ -61,6 +61,19 @@ describe('me tab in the browser', () => {
     await context.close()
   })
 
+  it('a member whose membership has a vehicle is not invited to buy on the home tab before the me tab was ever opened', async () => {
+    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    await page.locator('.car-user__title', { hasText: '浙A·12345' }).waitFor()
+    expect(await page.getByText('开通会员立享服务').count()).toBe(0)
+    await page.locator('.car-user__title').tap()
+    await page.getByText('切换车辆').waitFor()
+    expect(await currentRoute(page)).toBe('/pages/index/index')
+    // the start-up load listed the memberships once
+    expect((await receivedRequests()).filter(r => r.path.startsWith(MEMBERSHIPS_PATH))).toHaveLength(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('signed in without memberships: the invitation, no carousel; "立即开通" opens the plans', async () => {
     const { page, context, errors } = await openApp(browser, ME_TAB, { loginInfo: await signInAs('13800000003') })
     await page.locator('.me-tab__name', { hasText: '王芳' }).waitFor()

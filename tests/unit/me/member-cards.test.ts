@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useUserStore } from '@/store/user'
+import { initAppData } from '@/utils/init'
 import { hasBoundVehicle, loadMemberCards, splitColours, toMemberCards } from '@/utils/member-cards'
 import { MEMBER_CARDS_PATH, VEHICLE, failed, membership, ok, requestsTo, route, signIn } from './helpers'
 
@@ -85,5 +86,23 @@ describe('listing the memberships', () => {
     await expect(loadMemberCards('7')).rejects.toMatchObject({ code: -1 })
     await flushPromises()
     expect(user.hasBindCar).toBe(false)
+  })
+})
+
+describe('start-up load', () => {
+  test.each([
+    [[membership(1), membership(2, {}, VEHICLE)], true],
+    [[membership(1)], false],
+  ])('lists the memberships once and sets hasBindCar by the same rule (%#)', async (cards, bound) => {
+    signIn(7)
+    route([
+      ['/home/member/vehicle', ok(null)],
+      ['/getMemberVoById/', ok({ id: '7', name: '张伟' })],
+      [MEMBER_CARDS_PATH, ok(cards)],
+    ])
+    initAppData()
+    await flushPromises()
+    expect(requestsTo(MEMBER_CARDS_PATH)).toHaveLength(1)
+    expect(useUserStore().hasBindCar).toBe(bound)
   })
 })
