@@ -1,5 +1,4 @@
 /** Rules of the contact and navigation popup: what it shows, the copy result, and the map hand-off addresses. */
-import { asNumber } from '@/utils/guards'
 
 export const COPY_SUCCESS_TEXT = '复制成功，请前往微信添加联系'
 export const COPY_FAILURE_TEXT = '复制失败'
@@ -41,8 +40,14 @@ export function copyResult(copied: boolean): CopyResult {
 }
 
 export interface MapPoint {
-  longitude: number
-  latitude: number
+  /** a number, or the converter's numeric text as it came (its trailing zeros kept) */
+  longitude: number | string
+  latitude: number | string
+}
+
+const numericText = (v: string | undefined): string => {
+  const t = (v ?? '').trim()
+  return t !== '' && Number.isFinite(Number(t)) ? t : ''
 }
 
 /**
@@ -50,12 +55,12 @@ export interface MapPoint {
  * numbers) keeps the WGS84 point: only numbers may travel into the addresses built below.
  */
 export function convertedPoint(data: unknown, fallback: MapPoint): MapPoint {
-  if (typeof data !== 'string' || data.trim() === '') return fallback
-  const [lonText, latText] = data.split(',')
-  const longitude = asNumber(lonText, Number.NaN)
-  const latitude = asNumber(latText, Number.NaN)
-  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return fallback
-  return { longitude, latitude }
+  if (typeof data !== 'string') return fallback
+  const parts = data.split(',')
+  if (parts.length !== 2) return fallback
+  const longitude = numericText(parts[0])
+  const latitude = numericText(parts[1])
+  return longitude && latitude ? { longitude, latitude } : fallback
 }
 
 /** "lon,lat" for the converter's `wgs84` field. */

@@ -30,8 +30,9 @@ describe('contact view', () => {
 
 describe('converted position', () => {
   test.each([
-    ['120.1,30.2', P],
-    [' 120.1 , 30.2 ', P],
+    ['120.1,30.2', { longitude: '120.1', latitude: '30.2' }],
+    [' 120.142342 , 30.276400 ', { longitude: '120.142342', latitude: '30.276400' }],
+    ['120.1,30.2,7', WGS],
     ['', WGS],
     [null, WGS],
     [undefined, WGS],
