@@ -118,6 +118,10 @@ describe('maintenance plan', () => {
     await page.getByText('选择门店预约').tap()
     await waitForRoute(page, '/pages/home/reservation/index')
     expect(await page.evaluate(() => location.hash.split('?')[1] ?? '')).toBe('id=')
+    // and its "预约" hands on an empty service id
+    await storeCard(page, '禾岳养车（文三路店）').locator('.reservation__button--book').tap()
+    await waitForRoute(page, '/pages/home/reservation-confirmation/index')
+    expect(Object.fromEntries(new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1])))).toEqual({ serviceId: '', id: '2001' })
     expect(errors.filter(e => !e.includes('500'))).toEqual([])
     await context.close()
   })
@@ -207,7 +211,7 @@ describe('booking a service at a store', () => {
     expect(await page.locator('.car-info__service-name').textContent()).not.toBe('')
 
     // "线上预约" before a time is chosen sends nothing
-    expect(await bgOf(page, '.reservation-confirmation-bar-button__button--waiting')).toBe('rgb(239, 239, 239)')
+    expect(await bgOf(page, '.bar-buttons__button--waiting')).toBe('rgb(239, 239, 239)')
     expect(await page.locator('.appointment-time__date').count()).toBe(7)
     expect(await page.locator('.appointment-time__time').count()).toBe(19)
     expect(await page.locator('.appointment-time__date').first().locator('.appointment-time__today').textContent()).toBe('今天')
@@ -217,7 +221,7 @@ describe('booking a service at a store', () => {
     expect(await requestsTo(RESERVE)).toEqual([])
 
     const arrival = await chooseArrival(page, '10:30')
-    expect(await bgOf(page, '.reservation-confirmation-bar-button__button--ready')).toBe('rgb(255, 100, 0)')
+    expect(await bgOf(page, '.bar-buttons__button--primary')).toBe('rgb(255, 100, 0)')
     await screenshot(page, 'booking-confirmation-chosen')
 
     // two quick taps while the booking is out: one booking
@@ -284,6 +288,92 @@ describe('booking a service at a store', () => {
     expect(bookings.map(r => (r.body as Record<string, unknown>).appointmentMethod)).toEqual([1])
     expect((bookings[0].body as Record<string, unknown>).expectedArrivalTime).toBe(arrival)
     expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+type Fault = Parameters<typeof plantFault>[0]
+const clearFaults = () => sandbox('/__sandbox/faults', { method: 'DELETE' })
+/** What the backend does wrong, and whether the section then counts as failed (a retry) or as answered empty. */
+const FAULTS: Array<[string, Omit<Fault, 'path'>, 'failed' | 'empty']> = [
+  ['a 500', { status: 500, body: { code: 500, msg: '服务异常' } }, 'failed'],
+  ['a body that is not JSON', { status: 200, raw: '<html>gateway</html>' } as Omit<Fault, 'path'>, 'failed'],
+  // the browser tries a dropped request again by itself, so the connection drops a few times over
+  ['a dropped connection', { abort: true, count: 4 }, 'failed'],
+  ['data null', { status: 200, body: { code: 200, msg: '', data: null } }, 'empty'],
+  ['data of the wrong type', { status: 200, body: { code: 200, msg: '', data: 'oops' } }, 'empty'],
+]
+
+describe('booking pages when the backend misbehaves', () => {
+  it.each(FAULTS)('plan goods: %s ends in its failed or empty view, and a retry brings the goods', async (_name, fault, look) => {
+    const { page, context } = await openHome()
+    await plantFault({ path: PLAN_GOODS, ...fault })
+    await goTo(page, `/pages/home/intelligence/index?isSearch=true&code=BY-XBY&id=101&name=${encodeURIComponent('小保养')}`)
+    if (look === 'failed') {
+      await page.getByText('推荐配件加载失败').waitFor()
+      await clearFaults()
+      await page.locator('.empty-view__action', { hasText: '重新加载' }).tap()
+      await page.locator('.intelligence-info-item').first().waitFor()
+    }
+    else {
+      await page.getByText('暂无推荐配件').waitFor()
+    }
+    await context.close()
+  })
+
+  it.each(FAULTS)('store choice: %s ends in the list\'s failed or empty view, and a reload brings the stores', async (_name, fault, look) => {
+    const { page, context } = await openHome()
+    await plantFault({ path: STORE_LIST, ...fault })
+    await goTo(page, '/pages/home/reservation/index?id=101')
+    if (look === 'failed') {
+      await page.getByText('重新加载').waitFor()
+      await clearFaults()
+      await page.getByText('重新加载').tap()
+      await page.locator('.reservation .store-item').first().waitFor()
+    }
+    else {
+      await page.getByText('暂未找到相关内容').waitFor()
+    }
+    await context.close()
+  })
+
+  it.each(FAULTS)('confirmation: %s of the store still loads the prices; a failure offers a retry', async (_name, fault, look) => {
+    const { page, context } = await openHome()
+    await plantFault({ path: STORE_DETAIL, ...fault })
+    await goTo(page, '/pages/home/reservation-confirmation/index?id=2001&serviceId=101')
+    await page.locator('.car-info__service-name', { hasText: '小保养' }).waitFor()
+    if (look === 'failed') {
+      await page.getByText('门店信息加载失败').waitFor()
+      await clearFaults()
+      await page.locator('.empty-view__action', { hasText: '重新加载' }).tap()
+      await page.locator('.store-item__title', { hasText: '文三路店' }).waitFor()
+    }
+    else {
+      expect(await page.locator('.store-item__title').textContent()).toBe('')
+    }
+    // the chooser works whatever the store did
+    await chooseArrival(page, '11:00')
+    expect(await page.locator('.bar-buttons__button--primary').count()).toBe(1)
+    await context.close()
+  })
+
+  it('a slow answer shows the waiting look, then the content', async () => {
+    const { page, context } = await openHome()
+    await plantFault({ path: STORE_DETAIL, delayMs: 5000 })
+    await goTo(page, '/pages/home/reservation-confirmation/index?id=2001&serviceId=101')
+    await page.locator('.reservation-confirmation__loading').waitFor()
+    await page.locator('.store-item__title', { hasText: '文三路店' }).waitFor({ timeout: 9000 })
+    await context.close()
+  })
+
+  it('a booking answered 401 opens the login page', async () => {
+    const { page, context } = await openHome()
+    await goTo(page, '/pages/home/reservation-confirmation/index?id=2001&serviceId=101')
+    await page.locator('.store-item__title', { hasText: '文三路店' }).waitFor()
+    await chooseArrival(page, '11:00')
+    await plantFault({ path: RESERVE, status: 401, body: { code: 401, msg: '登录已过期' } })
+    await page.getByText('线上预约').tap()
+    await waitForRoute(page, '/pages/login/index')
     await context.close()
   })
 })
