@@ -1,0 +1,236 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { goTo, launchBrowser, openApp, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, waitForRoute } from './harness'
+
+let browser: Browser
+
+beforeAll(async () => { browser = await launchBrowser() })
+afterAll(async () => { await browser?.close() })
+beforeEach(async () => { await resetSandbox() })
+
+const STORE_LIST_PATH = '/maint/member/app/store/near'
+const SERVICES_PATH = '/maint/member/app/wear/show/category'
+const RATES_PATH = '/maint/member/app/wear/show/category/fee'
+const CATEGORIES_PATH = '/maint/admin/masterDataItem/queryByMasterCode/ZSJ_ID_007'
+/** near the sandbox's place "杭州植物园" */
+const NEAR_PLANT_GARDEN = { latitude: 30.2598, longitude: 120.1249 }
+const STORE_ID = '2001'
+
+type Rec = Record<string, unknown>
+const dataOf = async (path: string, init?: Parameters<typeof sandbox>[1]) => ((await sandbox(path, init)).body as { data: unknown }).data
+const tabText = (page: Page, text: string) => page.locator('.tab-bar__text', { hasText: text })
+const answered = async (path: string) => (await receivedRequests()).filter(r => r.path === path && r.status !== undefined)
+const cardTitles = (page: Page) => page.locator('.store-tab .store-item__title').allTextContents()
+
+async function categories(): Promise<Array<{ id: string, itemName: string }>> {
+  return (await dataOf(CATEGORIES_PATH)) as Array<{ id: string, itemName: string }>
+}
+
+/** What the sandbox lists for a body, in its order: the cards must show the same. */
+async function expectedTitles(body: Rec): Promise<string[]> {
+  return ((await dataOf(STORE_LIST_PATH, { body })) as Rec[]).map(r => String(r.name))
+}
+
+async function openStoreTab(page: Page): Promise<void> {
+  await page.locator('.accessory__name').first().waitFor()
+  await tabText(page, '门店').tap()
+  await page.locator('.store-tab__position-text', { hasText: '杭州植物园' }).waitFor()
+  await page.locator('.store-tab .store-item').first().waitFor()
+}
+
+describe('store tab', () => {
+  it('lists stores by category and sort with the stored position, and a card opens its detail', async () => {
+    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
+    await openStoreTab(page)
+    const position = { longitude: NEAR_PLANT_GARDEN.longitude, latitude: NEAR_PLANT_GARDEN.latitude }
+    const all = { categorySecondId: null, orderType: 1, ...position }
+    await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toEqual(all)
+    await expect.poll(() => cardTitles(page)).toEqual(await expectedTitles(all))
+    const cats = await categories()
+    expect(await page.locator('.store-tab .tab-strip__text').allTextContents()).toEqual(['全部门店', ...cats.map(c => c.itemName)])
+    await screenshot(page, 'h2-store-tab')
+
+    // a category, then each sort; the active sort entry asks again too
+    const second = cats[1]
+    await page.locator('.store-tab .tab-strip__text', { hasText: second.itemName }).tap()
+    const byCategory = { ...all, categorySecondId: second.id }
+    await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toEqual(byCategory)
+    await expect.poll(() => cardTitles(page)).toEqual(await expectedTitles(byCategory))
+    for (const [text, orderType] of [['评分优先', 2], ['累计服务', 3]] as const) {
+      await page.locator('.sortbar__text', { hasText: text }).tap()
+      const sorted = { ...byCategory, orderType }
+      await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toEqual(sorted)
+      await expect.poll(() => cardTitles(page)).toEqual(await expectedTitles(sorted))
+    }
+    const before = (await answered(STORE_LIST_PATH)).length
+    await page.locator('.sortbar__text', { hasText: '累计服务' }).tap()
+    await expect.poll(async () => (await answered(STORE_LIST_PATH)).length).toBe(before + 1)
+    expect(await page.locator('.sortbar__entry--active').textContent()).toBe('累计服务')
+
+    // closed stores wear the badge; the first card opens the detail with its tags and distance
+    const rows = (await dataOf(STORE_LIST_PATH, { body: { ...byCategory, orderType: 3 } })) as Rec[]
+    const closed = rows.filter(r => r.operationStatus !== 1).length
+    expect(await page.locator('.store-tab .store-item__badge').count()).toBe(closed)
+    await page.locator('.store-tab .store-item').first().tap()
+    await waitForRoute(page, '/pages/store/store-detail/index')
+    // what the detail shows from its parameters: the card's tags and distance, and its id in every request
+    const first = rows[0]
+    const tags = (first.tags as Array<{ tagName: string }> | undefined ?? []).map(t => t.tagName)
+    await expect.poll(() => page.locator('.base-info__tag').allTextContents()).toEqual(tags)
+    expect(await page.locator('.base-info__distance').textContent()).toBe(`距离您${String(first.distance)}m`)
+    await expect.poll(async () => (await answered('/store/store/app/detail/info')).at(-1)?.query).toEqual({ storeId: String(first.id) })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('store tab position', () => {
+  it('a lookup that fails says so in the header; a tap there looks again and names the place', async () => {
+    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
+    await page.locator('.accessory__name').first().waitFor()
+    await sandbox('/__sandbox/faults', { body: { path: '/tianditu/geocoder', status: 200, count: 1, raw: 'not json' } })
+    await tabText(page, '门店').tap()
+    const place = page.locator('.store-tab__position-text')
+    await place.filter({ hasText: '定位失败，请重新获取' }).waitFor({ timeout: 5000 })
+    // the list still loads with the position the device gave
+    await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toMatchObject({ longitude: NEAR_PLANT_GARDEN.longitude })
+    await place.tap()
+    await place.filter({ hasText: '杭州植物园' }).waitFor({ timeout: 5000 })
+    expect(await page.evaluate(() => location.hash)).not.toContain('select-address')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('store detail', () => {
+  async function openDetail(page: Page): Promise<void> {
+    await goTo(page, `/pages/store/store-detail/index?id=${STORE_ID}&tags=${encodeURIComponent('保养,维修')}&distance=2430`)
+    await page.locator('.base-info__name', { hasText: '文三路' }).waitFor()
+    await page.locator('.service-item').first().waitFor()
+  }
+
+  it('shows photos, base information and services, five then ten more then all', async () => {
+    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    await openDetail(page)
+    const detail = (await dataOf(`/store/store/app/detail/info?storeId=${STORE_ID}`)) as Rec
+    expect(await page.locator('.base-info__tag').allTextContents()).toEqual(['保养', '维修'])
+    expect(await page.locator('.base-info__hours').textContent()).toBe(
+      `营业时间：${String(detail.businessStartHours).slice(0, 5)} - ${String(detail.businessEndHours).slice(0, 5)}`,
+    )
+    expect(await page.locator('.base-info__distance').textContent()).toBe('距离您2430m')
+    expect(await page.locator('.store-photos .card-swiper__image').count()).toBe((detail.images as unknown[]).length)
+    await screenshot(page, 'h2-store-detail-top')
+
+    const cats = await categories()
+    const rows = (await dataOf(`${SERVICES_PATH}?storeId=${STORE_ID}&projectCategoryId=${cats[0].id}`)) as Rec[]
+    expect(rows.length).toBeGreaterThan(15)
+    const shown = () => page.locator('.service-item__name').allTextContents()
+    const names = rows.map(r => String(r.serviceCategoryTwoName))
+    expect(await shown()).toEqual(names.slice(0, 5))
+    await page.locator('.store-service__more').tap()
+    expect(await shown()).toEqual(names.slice(0, 15))
+    await page.locator('.store-service__more').tap()
+    expect(await shown()).toEqual(names)
+    expect(await page.locator('.store-service__more').count()).toBe(0)
+    await page.locator('.service-item').nth(3).scrollIntoViewIfNeeded()
+    await screenshot(page, 'h2-store-detail-services')
+
+    // the booking hand-off carries the row and the store
+    await page.locator('.service-item__reserve').first().tap()
+    await waitForRoute(page, '/pages/home/reservation-confirmation/index')
+    expect(Object.fromEntries(new URLSearchParams(page.url().split('?')[1]))).toEqual({ serviceId: String(rows[0].id), id: STORE_ID })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the labour line opens the labour-rate page on the selected service tab', async () => {
+    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    await openDetail(page)
+    const cats = await categories()
+    await page.locator('.store-service .tab-strip__text', { hasText: cats[2].itemName }).tap()
+    await expect.poll(async () => (await answered(SERVICES_PATH)).at(-1)?.query).toMatchObject({ projectCategoryId: cats[2].id })
+    const rows = (await dataOf(`${SERVICES_PATH}?storeId=${STORE_ID}&projectCategoryId=${cats[2].id}`)) as Rec[]
+    await expect.poll(() => page.locator('.service-item__name').allTextContents()).toEqual(rows.slice(0, 5).map(r => String(r.serviceCategoryTwoName)))
+    await page.locator('.service-item__line--link').first().tap()
+    await waitForRoute(page, '/pages/store/hour-rate/index')
+    expect(Object.fromEntries(new URLSearchParams(page.url().split('?')[1]))).toEqual({ index: '2', storeId: STORE_ID })
+    await page.locator('.custom-tab__tab--active', { hasText: cats[2].itemName }).waitFor()
+    await page.locator('.service-rate__block').first().waitFor()
+    const rates = await answered(RATES_PATH)
+    expect(rates.map(r => r.query.projectCategoryId)).toEqual([cats[2].id])
+    expect(await page.locator('.service-rate__name').allTextContents()).toEqual(rows.map(r => String(r.serviceCategoryTwoName)))
+    await screenshot(page, 'h2-hour-rate')
+
+    // another tab replaces the table
+    await page.locator('.custom-tab__name', { hasText: cats[0].itemName }).tap()
+    await expect.poll(async () => (await answered(RATES_PATH)).at(-1)?.query.projectCategoryId).toBe(cats[0].id)
+    await expect.poll(() => page.locator('.service-rate__block').count()).toBe(
+      ((await dataOf(`${SERVICES_PATH}?storeId=${STORE_ID}&projectCategoryId=${cats[0].id}`)) as unknown[]).length,
+    )
+    expect(await page.locator('.custom-tab__edge').first().evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('service-cost page', async () => {
+    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    await openDetail(page)
+    await page.getByText('服务综合成本标准').tap()
+    await waitForRoute(page, '/pages/store/service-charge/index')
+    await page.getByText('让客户清楚付的每一分钱').waitFor()
+    expect(await page.locator('.service-charge__point-title').allTextContents()).toEqual(['成本覆盖', '价值保障'])
+    await screenshot(page, 'h2-service-charge')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('contact and navigation popup', () => {
+  it('copies the hotline, shows the result and closes; the map sheet falls back to the web page after the confirm', async () => {
+    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await context.route('https://uri.amap.com/**', route => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>amap</p>' }))
+    await goTo(page, `/pages/store/store-detail/index?id=${STORE_ID}`)
+    await page.locator('.base-info__name', { hasText: '文三路' }).waitFor()
+
+    await page.locator('.base-info__action', { hasText: '微信' }).tap()
+    await page.locator('.contact-information__number').waitFor()
+    expect(await page.locator('.header-popup__title').textContent()).toBe('微信号')
+    // past the popup's fade-in
+    await page.waitForTimeout(400)
+    await screenshot(page, 'h2-contact-popup')
+    await page.locator('.contact-information__button', { hasText: '复制' }).tap()
+    const result = page.locator('.contact-information__result-text')
+    await result.waitFor()
+    expect(await result.textContent()).toBe('复制成功，请前往微信添加联系')
+    const hotline = (await page.locator('.contact-information__result-text').evaluate(() => navigator.clipboard.readText()))
+    expect(hotline).toMatch(/^\d+$/)
+    await screenshot(page, 'h2-contact-copied')
+    const shownAt = Date.now()
+    await result.waitFor({ state: 'hidden', timeout: 5000 })
+    expect(Date.now() - shownAt).toBeGreaterThan(1500)
+    await page.waitForTimeout(700)
+    expect(await page.locator('.contact-information__card').isVisible()).toBe(false)
+
+    // the map sheet: the converter's answer travels into the web page, longitude first
+    await page.locator('.base-info__action', { hasText: '导航' }).tap()
+    await page.locator('.contact-information__map-entry', { hasText: '高德地图' }).tap()
+    await page.getByText('未检测到高德地图应用，是否使用网页版打开？').waitFor()
+    const converted = (await answered('/maint/coordinate/amap')).at(-1)
+    const detail = (await dataOf(`/store/store/app/detail/info?storeId=${STORE_ID}`)) as Rec
+    expect(converted?.query).toEqual({ wgs84: `${detail.longitude},${detail.latitude}` })
+    const opened = context.waitForEvent('page')
+    await page.locator('.uni-modal__btn_primary').tap()
+    const web = await opened
+    await web.waitForLoadState()
+    const gcj = String((await dataOf(`/maint/coordinate/amap?wgs84=${detail.longitude},${detail.latitude}`)))
+    const url = new URL(web.url())
+    expect(url.pathname).toBe('/navigation')
+    expect(url.searchParams.get('to')).toBe(`${gcj},${String(detail.fullAddress)}`)
+    expect(url.searchParams.get('coordinate')).toBe('gaode')
+    // the sheet stays open behind
+    expect(await page.locator('.contact-information__map-entry').first().isVisible()).toBe(true)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
