@@ -97,6 +97,17 @@ describe('store search page', () => {
     expect(chips(wrapper)).toEqual(['A&B #1', '文三'])
   })
 
+  it('a keystroke the web field reports late, after the search, does not bring the text back', async () => {
+    const wrapper = await mountPage()
+    await type(wrapper, '文三')
+    await wrapper.find('input').trigger('confirm', { detail: { value: '文三' } })
+    await type(wrapper, '文三')
+    await flushPromises()
+    expect(wrapper.find('input').attributes('value') ?? '').toBe('')
+    expect(chips(wrapper)).toEqual(['文三'])
+    expect(pending).toHaveLength(1)
+  })
+
   it('the keyboard search key with an empty field opens the results and adds nothing', async () => {
     const wrapper = await mountPage()
     await wrapper.find('input').trigger('confirm', { detail: { value: '' } })
