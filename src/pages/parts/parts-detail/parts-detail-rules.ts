@@ -28,6 +28,7 @@ export function toPartDetailView(data: unknown): PartDetailView {
     brand: asText(data.brand),
     model: asText(data.model),
     spec: asText(data.spec),
-    detailImages: DETAIL_KEYS.map(k => asText(data[k]).trim()).filter(src => src !== ''),
+    // picture addresses are texts; a number or a record in a slot is no picture
+    detailImages: DETAIL_KEYS.map(k => data[k]).filter((src): src is string => typeof src === 'string' && src.trim() !== ''),
   }
 }

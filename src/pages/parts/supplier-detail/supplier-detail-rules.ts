@@ -28,7 +28,8 @@ export function toSupplierView(data: unknown): SupplierView {
     phone: asText(data.contactPhone),
     wechat: asText(data.wechat),
     detail: asText(data.companyProfileImage),
-    images: asArray(data.images).map(asText).filter(src => src.trim() !== ''),
+    // picture addresses are texts; anything else in the list is no picture
+    images: asArray(data.images).filter((src): src is string => typeof src === 'string' && src.trim() !== ''),
     brands: toBrandChips(data.primaryBrandList),
   }
 }
