@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  currentRoute, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, storedLogin, waitForRoute,
+  currentRoute, dialsOf, launchBrowser, recordDials, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, storedLogin, waitForRoute,
 } from './harness'
 
 let browser: Browser
@@ -25,6 +27,10 @@ async function swipeCards(page: Page): Promise<void> {
   await page.mouse.up()
   await page.waitForTimeout(700)
 }
+
+/** The hotline of the build under test, as digits. */
+const hotlineDigits = (): string =>
+  (/^VITE_CUSTOMER_SERVICE_PHONE=(.*)$/m.exec(readFileSync(resolve(import.meta.dirname, '../../.env.development'), 'utf8'))?.[1] ?? '').replace(/\D+/g, '')
 
 const bodies = async (path: string) => (await receivedRequests()).filter(r => r.path === path).map(r => r.body)
 
@@ -90,8 +96,15 @@ describe('me tab in the browser', () => {
 
   it('signed out: customer service and About open without the login page', async () => {
     const { page, context, errors } = await openApp(browser, ME_TAB)
+    await recordDials(context)
+    await page.reload()
     await page.getByText('您还未登陆').waitFor()
     expect((await receivedRequests()).filter(r => r.path.startsWith(MEMBERSHIPS_PATH))).toEqual([])
+    // member-only entries end at the login page
+    await page.getByText('会员订单').tap()
+    await waitForRoute(page, '/pages/login/index')
+    await page.goBack()
+    await waitForRoute(page, '/pages/index/index')
     await page.getByText('联系客服').tap()
     await waitForRoute(page, '/pages/me/customer-service/index')
     await page.getByText('拨打客服电话').tap()
@@ -104,6 +117,9 @@ describe('me tab in the browser', () => {
     await page.locator('.contact-information__number').waitFor({ state: 'hidden' })
     await page.getByText('拨打客服电话').tap()
     await page.locator('.contact-information__number').waitFor()
+    await page.locator('.contact-information__button', { hasText: '拨号' }).tap()
+    expect(hotlineDigits()).not.toBe('')
+    await expect.poll(() => dialsOf(page)).toEqual([`tel:${hotlineDigits()}`])
     await page.locator('.contact-information__button', { hasText: '取消' }).tap()
     await page.goBack()
     await waitForRoute(page, '/pages/index/index')
