@@ -249,6 +249,10 @@ describe('booking a service at a store', () => {
     await page.getByText('查看预约单').tap()
     await waitForRoute(page, '/pages/me/member-orders/index')
     expect(await page.evaluate(() => location.hash.split('?')[1])).toBe('type=2')
+    // the new booking heads the bookings view
+    await page.getByText('我的预约').waitFor()
+    await page.getByText(arrival).first().waitFor()
+    await screenshot(page, 'booking-bookings-view')
     const listed = await sandbox(`/maint/member/app/appointmentRecord/listByMemberId?memberId=1001&pageNum=1&pageSize=50`, {
       token: String(login.access_token),
     })
