@@ -1,9 +1,6 @@
-/** The answer envelope of every backend operation. */
-export interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+import type { Envelope, PageAnswer } from '../../src/api/types/common'
+
+export type { Envelope }
 
 export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
   return { code: 200, msg, data }
@@ -36,10 +33,7 @@ export const notFound = (msg = '请求资源不存在'): ApiError => new ApiErro
 /** A business refusal: HTTP 200 with a non-200 body code, as the real backend answers them. */
 export const businessError = (msg: string, code = 500): ApiError => new ApiError(200, msg, code)
 
-export interface Page<T> {
-  rows: T[]
-  total: number
-}
+export type Page<T> = PageAnswer<T>
 
 /** One page of a list; pageNum starts at 1. */
 export function paginate<T>(rows: T[], pageNum: number, pageSize: number): Page<T> {

@@ -3,6 +3,8 @@
  * stay relative here and the routes turn them into URLs.
  */
 
+import { distanceMetres as lonLatDistance } from '../data/geo'
+
 export const STORE_CATEGORY_MASTER_CODE = 'ZSJ_ID_007'
 
 /** A master-data row; the store service categories are the rows of "ZSJ_ID_007". */
@@ -89,16 +91,9 @@ export interface Position {
 /** Picture path to the URL the app loads. */
 export type UrlOf = (path: string) => string
 
-const EARTH_RADIUS_M = 6_371_000
-
-/** Great-circle distance in whole metres. */
-export function distanceMetres(a: Position, b: Position): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const dLat = rad(b.latitude - a.latitude)
-  const dLon = rad(b.longitude - a.longitude)
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2
-  return Math.round(2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h))))
-}
+/** Great-circle distance in whole metres, by the map service's formula. */
+export const distanceMetres = (a: Position, b: Position): number =>
+  lonLatDistance({ lon: a.longitude, lat: a.latitude }, { lon: b.longitude, lat: b.latitude })
 
 /** 1 nearest first, 2 best rated first, 3 most services first. */
 export type OrderType = 1 | 2 | 3

@@ -5,9 +5,11 @@
  */
 import { reactive } from 'vue'
 import { routes } from '@/router/routes'
+import { isRecord } from '@/utils/guards'
 import { navigateTo } from './navigation'
 import { plainRequest } from './network'
 import type { OneTapEventHandler, OneTapPageConfig, OneTapResultHandler } from './one-tap'
+import { ONE_TAP_CODES } from './one-tap-codes'
 
 export type StandInPhase = 'loading' | 'ready' | 'submitting'
 
@@ -41,16 +43,8 @@ interface Session extends StandInRequest {
   id: number
 }
 
-/** Codes the carrier SDK gives when it cannot show its page or get a token. */
-const PAGE_FAILED = '600002'
-const TOKEN_FAILED = '600011'
-
 let session: Session | null = null
 let sessions = 0
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** `data` of a successful sandbox envelope, else undefined. */
 function envelopeData(res: { statusCode: number, data: unknown }): Record<string, unknown> | undefined {
@@ -86,15 +80,15 @@ export function openStandIn(req: StandInRequest): void {
       const masked = envelopeData(res)?.maskedPhone
       whileOpen(id, (s) => {
         if (typeof masked !== 'string' || masked === '') {
-          s.onResult({ resultCode: PAGE_FAILED, msg: '获取本机号码失败' })
+          s.onResult({ resultCode: ONE_TAP_CODES.pageFailed, msg: '获取本机号码失败' })
           return
         }
         standInView.maskedPhone = masked
         standInView.phase = 'ready'
-        s.onResult({ resultCode: '600001', msg: '授权页拉起成功' })
+        s.onResult({ resultCode: ONE_TAP_CODES.pageShown, msg: '授权页拉起成功' })
       })
     })
-    .catch(() => whileOpen(id, s => s.onResult({ resultCode: PAGE_FAILED, msg: '获取本机号码失败' })))
+    .catch(() => whileOpen(id, s => s.onResult({ resultCode: ONE_TAP_CODES.pageFailed, msg: '获取本机号码失败' })))
 }
 
 /** What quitLoginPage does here: the page goes away and late answers are dropped. */
@@ -112,13 +106,13 @@ function requestToken(s: Session): void {
       whileOpen(id, (open) => {
         // back to ready: when the sign-in fails the page stays open for another try, as the plug-in's does
         standInView.phase = 'ready'
-        if (typeof token === 'string' && token !== '') open.onResult({ resultCode: '600000', token, msg: '获取token成功' })
-        else open.onResult({ resultCode: TOKEN_FAILED, msg: '获取token失败' })
+        if (typeof token === 'string' && token !== '') open.onResult({ resultCode: ONE_TAP_CODES.token, token, msg: '获取token成功' })
+        else open.onResult({ resultCode: ONE_TAP_CODES.tokenFailed, msg: '获取token失败' })
       })
     })
     .catch(() => whileOpen(id, (open) => {
       standInView.phase = 'ready'
-      open.onResult({ resultCode: TOKEN_FAILED, msg: '获取token失败' })
+      open.onResult({ resultCode: ONE_TAP_CODES.tokenFailed, msg: '获取token失败' })
     }))
 }
 
@@ -126,12 +120,12 @@ function requestToken(s: Session): void {
 export const standInActions = {
   back(): void {
     // suspendDisMissVC: the page stays until the app quits it
-    session?.onEvent({ resultCode: '700000', msg: '点击返回' })
+    session?.onEvent({ resultCode: ONE_TAP_CODES.back, msg: '点击返回' })
   },
   switchAccount(): void {
     const s = session
     if (!s) return
-    s.onEvent({ resultCode: '700001', msg: '切换其他登录方式' })
+    s.onEvent({ resultCode: ONE_TAP_CODES.switchAccount, msg: '切换其他登录方式' })
     // the carrier page closes itself when the user picks another way
     closeStandIn()
   },
@@ -139,13 +133,13 @@ export const standInActions = {
     const s = session
     if (!s) return
     standInView.checked = !standInView.checked
-    s.onEvent({ resultCode: '700003', isChecked: standInView.checked })
+    s.onEvent({ resultCode: ONE_TAP_CODES.checkToggled, isChecked: standInView.checked })
   },
   openAgreement(index: number): void {
     const s = session
     const agreement = s?.page.privacy.agreements[index]
     if (!s || !agreement) return
-    s.onEvent({ resultCode: '700004', msg: agreement.name })
+    s.onEvent({ resultCode: ONE_TAP_CODES.agreementTap, msg: agreement.name })
     // the plug-in opens its own web page here; the stand-in borrows the app's viewer, on this page's scheme
     const scheme = globalThis.location?.protocol === 'http:' ? 'http:' : 'https:'
     void navigateTo(routes.webview({ url: `${scheme}//${agreement.url}` }))
@@ -153,7 +147,7 @@ export const standInActions = {
   confirm(): void {
     const s = session
     if (!s || standInView.phase !== 'ready') return
-    s.onEvent({ resultCode: '700002', isChecked: standInView.checked })
+    s.onEvent({ resultCode: ONE_TAP_CODES.signInTap, isChecked: standInView.checked })
     if (!standInView.checked) {
       standInView.alertShown = true
       return

@@ -4,16 +4,18 @@
  * one-tap is unavailable. What to do with each result is the login page's business, not ours.
  */
 import { settings } from '@/config'
+import { asText } from '@/utils/guards'
+import { ONE_TAP_CODES } from './one-tap-codes'
 import { closeStandIn, openStandIn } from './one-tap-stand-in'
 
-/** A token result: "600001" page shown, "600000" with `token`, anything else a failure. */
+/** A token result (`ONE_TAP_CODES`): page shown, a token with `token`, anything else a failure. */
 export interface OneTapResult {
   resultCode: string
   token?: string
   msg?: string
 }
 
-/** A tap on the carrier page ("700000" back, "700002" sign-in button with `isChecked`, ...). */
+/** A tap on the carrier page (`ONE_TAP_CODES`: back, the sign-in button with `isChecked`, ...). */
 export interface OneTapEvent {
   resultCode: string
   isChecked?: boolean
@@ -83,9 +85,6 @@ export interface OneTapPlatform {
   /** a toast that shows above the carrier page */
   toast: (text: string) => void
 }
-
-/** Reported by the H5 build without a stand-in, where no carrier page can be shown. */
-export const ONE_TAP_UNAVAILABLE = '600002'
 
 /* The plug-in's members as this app calls them. */
 interface PluginResult {
@@ -182,10 +181,6 @@ export function toPluginConfig(page: OneTapPageConfig): PluginConfig {
   }
 }
 
-function asText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** The consent flag arrives as a boolean, a "true"/"false" text or inside a JSON text, depending on the OS. */
 export function readChecked(raw: PluginResult): boolean | undefined {
   const candidates: unknown[] = [raw.isChecked]
@@ -259,7 +254,7 @@ export const oneTap: OneTapPlatform = {
       return
     }
     // the stand-in needs no preparation; without it there is nothing to prepare
-    const resultCode = standInUrl() ? '600000' : ONE_TAP_UNAVAILABLE
+    const resultCode = standInUrl() ? ONE_TAP_CODES.token : ONE_TAP_CODES.pageFailed
     later(() => onResult({ resultCode }))
   },
 
@@ -274,7 +269,7 @@ export const oneTap: OneTapPlatform = {
       openStandIn({ baseUrl: base, timeoutMs, page, onResult, onEvent })
       return
     }
-    later(() => onResult({ resultCode: ONE_TAP_UNAVAILABLE, msg: '当前环境不支持一键登录' }))
+    later(() => onResult({ resultCode: ONE_TAP_CODES.pageFailed, msg: '当前环境不支持一键登录' }))
   },
 
   quitLoginPage() {

@@ -1,18 +1,18 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getItem, removeItem, setItem } from '@/platform/storage'
-import { isStoredLoginUsable, type LoginRecord, parseLoginRecord } from '@/utils/login-record'
+import { type HeldLoginRecord, isStoredLoginUsable, parseLoginRecord } from '@/utils/login-record'
 import { LOGIN_INFO_KEY } from './keys'
 
 export const useLoginStore = defineStore('login', () => {
   const stored = getItem(LOGIN_INFO_KEY)
-  const loginInfo = ref<LoginRecord>(parseLoginRecord(stored))
+  const loginInfo = ref<HeldLoginRecord>(parseLoginRecord(stored))
   // a returning member counts as signed in by the same rule the login guard applies
   const isLogin = ref(isStoredLoginUsable(stored))
 
   const getLoginInfo = computed(() => loginInfo.value)
 
-  function setLoginInfo(record: LoginRecord) {
+  function setLoginInfo(record: HeldLoginRecord) {
     loginInfo.value = record
     setItem(LOGIN_INFO_KEY, JSON.stringify(record))
   }

@@ -1,5 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
+import { memberIdOf } from '@/utils/login-record'
+import { useLoginStore } from './login'
 import type { CarRecord, MemberRecord } from './types'
 
 export const useUserStore = defineStore('user', () => {
@@ -16,6 +18,9 @@ export const useUserStore = defineStore('user', () => {
   const getCurrentCarId = computed(() => currentCarId.value)
   const getIsGetLocation = computed(() => isGetLocation.value)
   const getHasBindCar = computed(() => hasBindCar.value)
+  // the one member id every member-scoped request sends: the login record's `userId`, as a text
+  const login = useLoginStore()
+  const getMemberId = computed(() => memberIdOf(login.getLoginInfo))
 
   const setUserInfo = (v: MemberRecord) => { userInfo.value = v }
   const setCarInfo = (v: CarRecord) => { carInfo.value = v }
@@ -37,7 +42,7 @@ export const useUserStore = defineStore('user', () => {
 
   return {
     userInfo, carInfo, carList, currentCarId, isGetLocation, hasBindCar,
-    getUserInfo, getCarInfo, getCarList, getCurrentCarId, getIsGetLocation, getHasBindCar,
+    getUserInfo, getCarInfo, getCarList, getCurrentCarId, getIsGetLocation, getHasBindCar, getMemberId,
     setUserInfo, setCarInfo, setCarList, setCurrentCarId, setIsGetLocation, setHasBindCar,
     updateUserName, updateUserSex, $reset,
   }

@@ -5,6 +5,7 @@ import { plainRequest, type PlainRequest, type PlainResponse } from '@/platform/
 import { useStoreStore } from '@/store/store'
 import { useUserStore } from '@/store/user'
 import type { PositionRecord } from '@/store/types'
+import { isRecord } from './guards'
 import { createLogger, type Logger } from './log'
 
 export const GEOCODE_TIMEOUT = 8000
@@ -34,8 +35,6 @@ const defaultDeps = (): GeocoderDeps => ({
   mapServiceKey: () => settings.mapServiceKey,
   logger: createLogger('utils/geocode.ts'),
 })
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The nearest point of interest of a geocoder answer, or '' when it names none. */
 export function poiName(body: unknown): string {

@@ -11,6 +11,11 @@ export function asText(v: unknown): string {
   return ''
 }
 
+/** An id or a value: texts and finite numbers as they are, anything else empty. */
+export function asId(v: unknown): string | number {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : ''
+}
+
 /** A finite number from a number or a numeric text; `fallback` otherwise. */
 export function asNumber(v: unknown, fallback = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : fallback

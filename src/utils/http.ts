@@ -1,3 +1,4 @@
+import type { Envelope } from '@/api/types/common'
 import { settings } from '@/config'
 import { plainRequest, type PlainResponse } from '@/platform/network'
 import { showToast } from '@/platform/feedback'
@@ -12,13 +13,6 @@ import { createLogger } from './log'
 const logger = createLogger('utils/http.ts')
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
-
-/** Every backend answer: `code` 200 on success, `msg` to show on failure, `data` the payload. */
-export interface ResponseEnvelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 
 /** What a failed call rejects with, after the toast has been shown. */
 export interface FailureRecord {
@@ -129,7 +123,7 @@ function toResult(res: PlainResponse): Extract<TransportResult, { kind: 'answer'
   return { kind: 'answer', statusCode: res.statusCode, body: parseBody(res.data), text: res.errMsg ?? '' }
 }
 
-async function request<T = unknown>(description: RequestDescription): Promise<ResponseEnvelope<T>> {
+async function request<T = unknown>(description: RequestDescription): Promise<Envelope<T>> {
   const method = description.method ?? 'GET'
   const header = buildHeaders(description.header, getItem(LOGIN_INFO_KEY))
   const raw = description.data ?? {}
@@ -147,7 +141,7 @@ async function request<T = unknown>(description: RequestDescription): Promise<Re
     result = { kind: 'failure', text }
     logger.log('fail:', { url: description.url, error: text })
   }
-  if (result.kind === 'answer' && isSuccess(result)) return result.body as ResponseEnvelope<T>
+  if (result.kind === 'answer' && isSuccess(result)) return result.body as Envelope<T>
   throw handleError(result)
 }
 

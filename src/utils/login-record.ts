@@ -1,10 +1,8 @@
-/** The stored login record: the `data` of the login answer, kept as JSON text. */
-export interface LoginRecord {
-  userId?: string | number
-  token_type?: string
-  access_token?: string
-  [key: string]: unknown
-}
+import type { LoginRecord } from '@/api/types/login'
+import { asText, isRecord } from './guards'
+
+/** What the app holds of the login record: it comes from stored text, so any field may be missing. */
+export type HeldLoginRecord = Partial<LoginRecord>
 
 /**
  * Whether a stored `loginInfo` text counts as signed in. Text that is not JSON counts as signed in
@@ -19,15 +17,15 @@ export function isStoredLoginUsable(text: string | null | undefined): boolean {
   catch {
     return true
   }
-  return !!parsed && typeof parsed === 'object' && !Array.isArray(parsed) && Object.keys(parsed).length > 0
+  return isRecord(parsed) && Object.keys(parsed).length > 0
 }
 
 /** The record held in a stored text; an unreadable text gives an empty record. */
-export function parseLoginRecord(text: string | null | undefined): LoginRecord {
+export function parseLoginRecord(text: string | null | undefined): HeldLoginRecord {
   if (!text) return {}
   try {
     const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as LoginRecord) : {}
+    return isRecord(parsed) ? (parsed as HeldLoginRecord) : {}
   }
   catch {
     return {}
@@ -35,14 +33,13 @@ export function parseLoginRecord(text: string | null | undefined): LoginRecord {
 }
 
 /** "Bearer abc" when both parts are present, else the empty text. */
-export function authorizationOf(record: LoginRecord): string {
+export function authorizationOf(record: HeldLoginRecord): string {
   const type = typeof record.token_type === 'string' ? record.token_type : ''
   const token = typeof record.access_token === 'string' ? record.access_token : ''
   return type && token ? `${type} ${token}` : ''
 }
 
 /** The member id as a text, empty when the record has none. */
-export function memberIdOf(record: LoginRecord): string {
-  const id = record.userId
-  return id === undefined || id === null ? '' : String(id)
+export function memberIdOf(record: HeldLoginRecord): string {
+  return asText(record.userId)
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { initAppData, toCarRecord } from '@/utils/init'
+import { initAppData } from '@/utils/init'
+import { carRecordOf } from '@/utils/vehicle'
 import { useUserStore } from '@/store/user'
 
 const ok = (data: unknown) => ({ statusCode: 200, data: { code: 200, msg: '', data } })
@@ -30,7 +31,7 @@ describe('start-up load', () => {
     expect(fakeUni.requests[0].data).toEqual({ memberId: '5' })
     await flushPromises()
     const user = useUserStore()
-    expect(user.carInfo).toEqual(toCarRecord(vehicle))
+    expect(user.carInfo).toEqual(carRecordOf(vehicle))
     expect(user.carInfo).toMatchObject({ plate: '浙A12345', seriesId: 77, seriesName: '朗逸', year: 2021, recordTime: '2026-10-01' })
     expect(user.currentCarId).toBe(31)
     expect(user.userInfo).toMatchObject({ name: '张三' })

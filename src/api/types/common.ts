@@ -1,6 +1,6 @@
 /** Request and answer records of the common group, and the shapes every group shares. */
 
-/** Every backend answer. */
+/** Every backend answer: `code` 200 on success, `msg` to show on failure, `data` the payload. */
 export interface Envelope<T = unknown> {
   code: number
   msg: string

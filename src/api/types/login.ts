@@ -1,4 +1,5 @@
 /** Request and answer records of the login group. */
+import type { Id } from './common'
 
 export interface GetCodeQuery {
   phone: string
@@ -24,7 +25,7 @@ export type LoginBody = SmsLoginBody | OneClickLoginBody
 /** The login answer's data, stored whole as the login record. */
 export interface LoginRecord {
   /** the member id */
-  userId: string
+  userId: Id
   token_type: 'Bearer'
   access_token: string
   /** seconds the token stays valid */

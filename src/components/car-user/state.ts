@@ -1,4 +1,5 @@
 import type { CarRecord } from '@/store/types'
+import { asText } from '@/utils/guards'
 
 /** Which of its three faces the vehicle header shows. */
 export type CarUserState = 'signedOut' | 'bound' | 'invite'
@@ -14,11 +15,8 @@ export interface CarUserTexts {
   subtitle: string
 }
 
-// the car record comes from the backend as it is; only a text or a number is shown
-const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 export function carUserTexts(state: CarUserState, car: CarRecord | null | undefined): CarUserTexts {
   if (state === 'signedOut') return { title: '您还未登陆', subtitle: '欢迎使用禾岳养车' }
-  if (state === 'bound') return { title: shown(car?.plate), subtitle: shown(car?.seriesName) }
+  if (state === 'bound') return { title: asText(car?.plate), subtitle: asText(car?.seriesName) }
   return { title: '开通会员立享服务', subtitle: '开通即可享受禾岳会员权益！' }
 }

@@ -1,5 +1,6 @@
 import type { BannerRecord, HomeServiceItem } from '@/api/types'
 import { routes } from '@/router/routes'
+import { asId, asText, recordsOf } from '@/utils/guards'
 import type { DictEntry } from '@/store/types'
 
 /** height of the vehicle header's row under the status bar, design units */
@@ -66,18 +67,10 @@ export type CategoryTab = {
   id: string | number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-/** a shown text: texts as they are, numbers written out, anything else empty */
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-/** an id or value: texts and numbers as they are, anything else empty */
-const keyOf = (v: unknown): string | number => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '')
-
 /** Category tabs from the "tag_name" entries, in their order. */
 export function toCategoryTabs(entries: readonly DictEntry[] | unknown): CategoryTab[] {
-  if (!Array.isArray(entries)) return []
-  return entries
-    .filter(isRecord)
-    .map(e => ({ name: textOf(e.label), value: keyOf(e.value), id: keyOf(e.id) }))
+  return recordsOf(entries)
+    .map(e => ({ name: asText(e.label), value: asId(e.value), id: asId(e.id) }))
 }
 
 export interface HomeItem {
@@ -90,14 +83,12 @@ export interface HomeItem {
 
 /** Items of a `categoryList` answer; anything but a list of records gives none. */
 export function toHomeItems(data: unknown): HomeItem[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter(isRecord)
+  return recordsOf(data)
     .map((v: Partial<Record<keyof HomeServiceItem, unknown>>) => ({
-      id: keyOf(v.id),
-      name: textOf(v.name),
-      img: textOf(v.appHomeIcon),
-      code: textOf(v.code),
+      id: asId(v.id),
+      name: asText(v.name),
+      img: asText(v.appHomeIcon),
+      code: asText(v.code),
     }))
 }
 
@@ -109,13 +100,11 @@ export interface Banner {
 
 /** Banners of a `bannerList` answer; anything but a list of records gives none. */
 export function toBanners(data: unknown): Banner[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter(isRecord)
+  return recordsOf(data)
     .map((v: Partial<Record<keyof BannerRecord, unknown>>) => ({
-      id: keyOf(v.id),
-      image: textOf(v.bannerImg),
-      link: textOf(v.bannerUrl),
+      id: asId(v.id),
+      image: asText(v.bannerImg),
+      link: asText(v.bannerUrl),
     }))
 }
 

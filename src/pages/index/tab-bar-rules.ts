@@ -1,6 +1,4 @@
 import type { TabName } from '@/store/index'
-import type { ShortCarRecord } from '@/store/types'
-import type { MemberVehicleRecord } from '@/api/types'
 
 /** One entry of the bottom bar. */
 export interface TabBarEntry {
@@ -48,29 +46,3 @@ export type TabTapOutcome = 'login' | 'switch'
 export function tabTapOutcome(type: TabName, isLogin: boolean): TabTapOutcome {
   return !isLogin && SIGNED_IN_TABS.includes(type) ? 'login' : 'switch'
 }
-
-/** The vehicle switcher's row from a `memberCarList` entry. */
-export function toShortCar(v: Partial<MemberVehicleRecord>): ShortCarRecord {
-  return {
-    id: v.id,
-    plate: v.licensePlate,
-    brand: v.brandName,
-    model: v.modelNickName,
-    memberId: v.memberId,
-    memberName: v.memberName,
-    vin: v.vin,
-    seriesName: v.familyName,
-  }
-}
-
-/** Rows of a `memberCarList` answer; anything but a list of records gives none. */
-export function toShortCars(data: unknown): ShortCarRecord[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((v): v is Partial<MemberVehicleRecord> => !!v && typeof v === 'object')
-    .map(toShortCar)
-}
-
-/** Ids may come as numbers or texts; the switcher marks a row by either. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && String(a) === String(b)

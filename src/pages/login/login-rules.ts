@@ -1,5 +1,7 @@
 /** Rules of the sign-in form and of the one-tap results, kept free of the page so they can be tested alone. */
-import type { LoginRecord } from '@/utils/login-record'
+import { ONE_TAP_CODES } from '@/platform/one-tap-codes'
+import { isRecord } from '@/utils/guards'
+import type { HeldLoginRecord } from '@/utils/login-record'
 
 export const CODE_ACTION_IDLE_TEXT = '获取验证码'
 export const CODE_ACTION_IDLE_COLOR = '#FF6400'
@@ -84,9 +86,9 @@ export function fieldBorderColor(mark: FieldMark): string {
  * The login answer's `data` as a record to keep; null when it is not an object with fields,
  * since storing such an answer would leave the app signed in without a token.
  */
-export function loginRecordOf(data: unknown): LoginRecord | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  return Object.keys(data).length > 0 ? { ...(data as LoginRecord) } : null
+export function loginRecordOf(data: unknown): HeldLoginRecord | null {
+  if (!isRecord(data)) return null
+  return Object.keys(data).length > 0 ? { ...(data as HeldLoginRecord) } : null
 }
 
 export type SmsSignInStep = 'ask-consent' | 'incomplete' | 'send'
@@ -97,15 +99,12 @@ export function smsSignInStep(form: { phone: string, code: string, agreed: boole
   return form.phone !== '' && form.code !== '' ? 'send' : 'incomplete'
 }
 
-export const ONE_TAP_TOKEN = '600000'
-export const ONE_TAP_PAGE_SHOWN = '600001'
-
 export type OneTapResultStep = 'page-shown' | 'token' | 'quit'
 
 /** Token results: the page is up, a token came, or anything else (the carrier page is closed quietly). */
 export function oneTapResultStep(resultCode: string): OneTapResultStep {
-  if (resultCode === ONE_TAP_PAGE_SHOWN) return 'page-shown'
-  if (resultCode === ONE_TAP_TOKEN) return 'token'
+  if (resultCode === ONE_TAP_CODES.pageShown) return 'page-shown'
+  if (resultCode === ONE_TAP_CODES.token) return 'token'
   return 'quit'
 }
 
@@ -117,8 +116,8 @@ export const SIGN_IN_FAILED_TOAST = '登录失败，请稍后重试'
 
 /** Taps on the carrier page: back closes it, sign-in without consent asks for it, the rest is logged. */
 export function oneTapEventStep(event: { resultCode: string, isChecked?: boolean }): OneTapEventStep {
-  if (event.resultCode === '700000') return 'quit'
-  if (event.resultCode === '700002' && event.isChecked === false) return 'consent-toast'
+  if (event.resultCode === ONE_TAP_CODES.back) return 'quit'
+  if (event.resultCode === ONE_TAP_CODES.signInTap && event.isChecked === false) return 'consent-toast'
   return 'log'
 }
 

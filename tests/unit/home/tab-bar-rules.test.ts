@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { TabName } from '@/store/index'
-import { TAB_BAR_ENTRIES, sameId, tabFromQuery, tabTapOutcome, toShortCars } from '@/pages/index/tab-bar-rules'
+import { TAB_BAR_ENTRIES, tabFromQuery, tabTapOutcome } from '@/pages/index/tab-bar-rules'
+import { sameId, toShortCars } from '@/utils/vehicle'
 
 describe('tab bar entries', () => {
   test('four entries in order with their icons; the record tab has none', () => {
