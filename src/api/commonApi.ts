@@ -4,7 +4,7 @@ import { getItem } from '@/platform/storage'
 import { type FileUploadAnswer, uploadFile } from '@/platform/upload'
 import { LOGIN_INFO_KEY } from '@/store/keys'
 import { isRecord } from '@/utils/guards'
-import { apiClient, seg } from '@/utils/http'
+import { type ApiAnswer, apiClient, seg } from '@/utils/http'
 import { authorizationOf, parseLoginRecord } from '@/utils/login-record'
 import type {
   AlipayOrderString, AlipayQuery, CityGroups, CoordinateQuery, CoordinateText, DictDataRow, GeocodeQuery, PlaceSearchPost,
@@ -17,7 +17,7 @@ const UPLOAD_PATH = '/maint/oss/upload'
 
 export const commonApi = {
   alipay: (query: AlipayQuery & Query) => apiClient.get<AlipayOrderString>('/maint/payment/aliPay/appPay', query),
-  getDict: <T = DictDataRow[]>(typeCode: string) => apiClient.get<T>(`/maint/dict/data/type/${seg(typeCode)}`),
+  getDict: (typeCode: string): ApiAnswer<DictDataRow[]> => apiClient.get(`/maint/dict/data/type/${seg(typeCode)}`),
   getCityList: () => apiClient.get<CityGroups>('/maint/area/city/groupByInitial'),
   uploadFile: <T = UploadAnswer>(body: Query) =>
     apiClient.post<T>(UPLOAD_PATH, body, { header: { 'Content-Type': 'multipart/form-data' } }),
