@@ -6,10 +6,13 @@ import '@/utils/http'
 import { installLoginGuard } from '@/platform/login-guard'
 import { setupPermissionListener } from '@/utils/listener'
 import { installPagingDefaults } from '@/platform/paging-defaults'
+import { installBrowserBackHold } from '@/platform/back-guard'
 
 installLoginGuard()
 setupPermissionListener()
 installPagingDefaults()
+// ahead of the router's own history listener, which the app creates later
+installBrowserBackHold()
 
 export function createApp() {
   const app = createSSRApp(App)
