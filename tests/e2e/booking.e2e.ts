@@ -308,6 +308,31 @@ const FAULTS: Array<[string, Omit<Fault, 'path'>, 'failed' | 'empty']> = [
   ['data of the wrong type', { status: 200, body: { code: 200, msg: '', data: 'oops' } }, 'empty'],
 ]
 
+describe('booking confirmation map sheet', () => {
+  it('hands the store\'s position and address to the map app, and to its web page when the app is missing', async () => {
+    const { page, context, errors } = await openHome()
+    await goTo(page, '/pages/home/reservation-confirmation/index?id=2001&serviceId=101')
+    await page.locator('.store-item__title', { hasText: '文三路店' }).waitFor()
+    await page.locator('.reservation-confirmation__nav').tap()
+    await page.getByText('高德地图').tap()
+    await page.getByText('未检测到高德地图应用，是否使用网页版打开？').waitFor()
+    expect((await requestsTo('/maint/coordinate/amap')).map(r => r.query)).toEqual([{ wgs84: '120.1376,30.2787' }])
+    // the map site is outside: its address is caught, not fetched
+    let asked = ''
+    await context.route('https://uri.amap.com/**', (route) => {
+      asked = route.request().url()
+      void route.fulfill({ status: 200, contentType: 'text/html', body: '<p>amap</p>' })
+    })
+    await page.locator('.uni-modal__btn_primary').tap()
+    await expect.poll(() => asked).not.toBe('')
+    const web = new URL(asked)
+    expect(web.pathname).toBe('/navigation')
+    expect(web.searchParams.get('to')).toMatch(/^[\d.]+,[\d.]+,浙江省杭州市西湖区文三路 478 号$/)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
 describe('booking pages when the backend misbehaves', () => {
   it.each(FAULTS)('plan goods: %s ends in its failed or empty view, and a retry brings the goods', async (_name, fault, look) => {
     const { page, context } = await openHome()
