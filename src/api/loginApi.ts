@@ -1,7 +1,7 @@
-import { apiClient } from '@/utils/http'
-import type { GetCodeQuery, LoginBody, LoginRecord } from './types'
+import { type ApiAnswer, apiClient } from '@/utils/http'
+import type { GetCodeAnswer, GetCodeQuery, LoginBody, LoginRecord } from './types'
 
 export const loginApi = {
-  getCode: (query: GetCodeQuery & Record<string, unknown>) => apiClient.get<unknown>('/maint/sms/code', query),
-  login: (body: LoginBody & Record<string, unknown>) => apiClient.post<LoginRecord>('/maint/auth/login', body),
+  getCode: (query: GetCodeQuery): ApiAnswer<GetCodeAnswer> => apiClient.get('/maint/sms/code', query),
+  login: (body: LoginBody): ApiAnswer<LoginRecord> => apiClient.post('/maint/auth/login', body),
 }

@@ -1,8 +1,9 @@
-import { apiClient, seg } from '@/utils/http'
-import type { MemberCardRecord, MemberRecord } from './types'
+import { type ApiAnswer, apiClient, seg } from '@/utils/http'
+import type { MemberCardRecord, MemberIdParam, MemberRecord } from './types'
 
 export const meApi = {
-  memberInfo: (memberId: string | number) => apiClient.get<MemberRecord | null>(`/maint/member/app/getMemberVoById/${seg(memberId)}`),
-  userMemberList: (memberId: string | number) =>
-    apiClient.get<MemberCardRecord[]>(`/maint/member/app/memberOrder/getOrderVehicleByMemberId/${seg(memberId)}`),
+  memberInfo: (memberId: MemberIdParam): ApiAnswer<MemberRecord | null> =>
+    apiClient.get(`/maint/member/app/getMemberVoById/${seg(memberId)}`),
+  userMemberList: (memberId: MemberIdParam): ApiAnswer<MemberCardRecord[]> =>
+    apiClient.get(`/maint/member/app/memberOrder/getOrderVehicleByMemberId/${seg(memberId)}`),
 }

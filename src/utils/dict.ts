@@ -45,7 +45,7 @@ export function dictLookup<C extends string>(...codes: C[]): DictLookup<C> {
       list.value = cached
       continue
     }
-    loads.push(commonApi.getDict<unknown>(code).then((res) => {
+    loads.push(commonApi.getDict(code).then((res) => {
       const entries = toDictEntries(res.data)
       if (!entries) return
       list.value = entries

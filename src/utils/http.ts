@@ -21,6 +21,9 @@ export interface FailureRecord {
   data?: unknown
 }
 
+/** What an operation of an API group resolves with: the whole envelope, `data` typed by the operation. */
+export type ApiAnswer<T> = Promise<Envelope<T>>
+
 export interface RequestDescription {
   url: string
   method?: HttpMethod
@@ -123,7 +126,7 @@ function toResult(res: PlainResponse): Extract<TransportResult, { kind: 'answer'
   return { kind: 'answer', statusCode: res.statusCode, body: parseBody(res.data), text: res.errMsg ?? '' }
 }
 
-async function request<T = unknown>(description: RequestDescription): Promise<Envelope<T>> {
+async function request<T>(description: RequestDescription): ApiAnswer<T> {
   const method = description.method ?? 'GET'
   const header = buildHeaders(description.header, getItem(LOGIN_INFO_KEY))
   const raw = description.data ?? {}
@@ -146,7 +149,7 @@ async function request<T = unknown>(description: RequestDescription): Promise<En
 }
 
 function shortcut(method: HttpMethod) {
-  return <T = unknown>(url: string, data: object = {}, options: RequestOptions = {}) =>
+  return <T>(url: string, data: object = {}, options: RequestOptions = {}): ApiAnswer<T> =>
     request<T>({ url, method, data, ...options })
 }
 

@@ -123,6 +123,9 @@ export interface ServiceDetailRecord {
   serviceCategoryTwoName: string
 }
 
+/** `memberCarList` / `memberInfo` / `userMemberList`: the member whose records are asked for. */
+export type MemberIdParam = Id
+
 /** `reserveService` body. */
 export interface ReserveServiceBody {
   storeId: Id
@@ -144,4 +147,17 @@ export interface ReserveServiceBody {
   projectName: string
   /** "YYYY-MM-DD HH:MM:SS" */
   expectedArrivalTime: string
+}
+
+/** `reserveService` answer data: the booking as stored. */
+export interface ReserveServiceAnswer extends ReserveServiceBody {
+  id: Id
+  /** 0 booked, anything else read by the store */
+  readStatus: number
+  storeName: string
+  fullAddress: string
+  wechat: string
+  servicePhone: string
+  icon: string
+  createTime: string
 }

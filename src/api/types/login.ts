@@ -6,6 +6,9 @@ export interface GetCodeQuery {
   clientId: string
 }
 
+/** `getCode` answer data: nothing; the code goes out by SMS. */
+export type GetCodeAnswer = null
+
 export interface SmsLoginBody {
   phone: string
   smsCode: string
