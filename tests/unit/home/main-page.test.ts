@@ -24,6 +24,9 @@ function backend(cars: ReturnType<typeof ok> = ok(CARS)) {
     [PATH.items, ok([])],
     [PATH.cars, cars],
     [PATH.memberCards, ok([])],
+    // the store tab's own lists, so a toast here can only come from the main page
+    ['/maint/admin/masterDataItem/queryByMasterCode/', ok([])],
+    ['/maint/member/app/store/near', ok([])],
   ])
 }
 
