@@ -100,6 +100,7 @@ describe('maintenance plan', () => {
     await page.locator(action).tap()
     await page.getByText('正在生成中，请稍等！', { exact: false }).waitFor()
     expect(await bgOf(page, action)).toBe('rgb(214, 214, 214)')
+    await screenshot(page, 'booking-plan-advice-waiting')
     await page.locator(action).tap()
     await page.locator('.intelligence-info__advice .intelligence-info__reply').waitFor({ timeout: 8000 })
     await page.locator(action).tap()
