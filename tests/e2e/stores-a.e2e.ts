@@ -234,3 +234,78 @@ describe('contact and navigation popup', () => {
     await context.close()
   })
 })
+
+describe('store pages under backend faults', () => {
+  const DETAIL_PATH = '/store/store/app/detail/info'
+  const STAFF_PATH = '/store/store/app/detail/store/staff'
+  const fault = (path: string, kind: Rec) => sandbox('/__sandbox/faults', { body: { path, count: 1, ...kind } })
+
+  it.each([
+    ['500 with a message', { status: 500, body: { code: 500, msg: '服务繁忙' } }],
+    ['a body that is not JSON', { status: 200, raw: '<html>oops</html>' }],
+    ['data null', { status: 200, body: { code: 200, msg: '', data: null } }],
+    // Chromium quietly sends a GET again when its connection drops; every attempt is cut
+    ['an aborted connection', { abort: true, count: 3 }],
+  ])('store detail, every load failing with %s: placeholders and retries, then content', async (_label, kind) => {
+    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    for (const path of [DETAIL_PATH, SERVICES_PATH, STAFF_PATH]) await fault(path, kind)
+    await goTo(page, `/pages/store/store-detail/index?id=${STORE_ID}&tags=${encodeURIComponent('保养')}`)
+    await page.locator('.store-photos__empty').waitFor()
+    const nullData = 'body' in kind && (kind.body as Rec).data === null
+    if (nullData) {
+      // an empty answer is no failure: the sections show their empty looks
+      await page.locator('.store-service__note', { hasText: '该分类暂无服务项目' }).waitFor()
+      await page.locator('.store-technician__note', { hasText: '暂无技师' }).waitFor()
+      expect(await page.locator('.base-info__retry').count()).toBe(0)
+    }
+    else {
+      await page.locator('.base-info__retry').waitFor()
+      await page.locator('.store-service .empty-view__action').waitFor()
+      await page.locator('.store-technician__note', { hasText: '技师加载失败，点击重试' }).waitFor()
+      expect(await page.locator('.base-info__tag').allTextContents()).toEqual(['保养'])
+      await page.locator('.base-info__retry').tap()
+      await page.locator('.store-service .empty-view__action').tap()
+      await page.locator('.store-technician__note').tap()
+      await page.locator('.base-info__name', { hasText: '文三路' }).waitFor()
+      await page.locator('.service-item').first().waitFor()
+      await page.locator('.store-technician__chip').first().waitFor()
+      await page.locator('.store-photos .card-swiper__image').first().waitFor()
+    }
+    await context.close()
+  })
+
+  it('a slow service answer shows the spinner, then the rows', async () => {
+    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    await fault(SERVICES_PATH, { delayMs: 2500 })
+    await goTo(page, `/pages/store/store-detail/index?id=${STORE_ID}`)
+    await page.locator('.base-info__name', { hasText: '文三路' }).waitFor()
+    expect(await page.locator('.store-service .wd-loading').count()).toBe(1)
+    await page.locator('.service-item').first().waitFor({ timeout: 6000 })
+    await context.close()
+  })
+
+  it('store tab: a failed first list offers the list\'s reload, which fills it', async () => {
+    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
+    await page.locator('.accessory__name').first().waitFor()
+    await fault(STORE_LIST_PATH, { status: 500, body: { code: 500, msg: '服务繁忙' }, count: 2 })
+    await tabText(page, '门店').tap()
+    await page.locator('.store-tab__position-text', { hasText: '杭州植物园' }).waitFor()
+    const reload = page.locator('.store-tab .zp-main-error-btn')
+    await reload.waitFor({ timeout: 8000 })
+    await screenshot(page, 'h2-store-tab-failed')
+    // however many loads the fault caught, the next one goes through
+    await sandbox('/__sandbox/faults', { method: 'DELETE' })
+    await reload.tap()
+    await page.locator('.store-tab .store-item').first().waitFor()
+    await context.close()
+  })
+
+  it('labour-rate page: a failed table offers a retry that loads it', async () => {
+    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    await fault(RATES_PATH, { status: 500, body: { code: 500, msg: '服务繁忙' } })
+    await goTo(page, `/pages/store/hour-rate/index?storeId=${STORE_ID}&index=1`)
+    await page.locator('.hour-rate .empty-view__action').tap()
+    await page.locator('.service-rate__block').first().waitFor()
+    await context.close()
+  })
+})
