@@ -36,6 +36,14 @@ describe('membership purchase and payment in the browser', () => {
     expect(await page.locator('.membership-item__name').allTextContents()).toContain('金卡会员')
     expect(await page.locator('.membership-item--checked .membership-item__name').textContent()).toBe('银卡会员')
     await screenshot(page, 'h4-membership')
+    // the header fades in as the page scrolls: white ground, dark title, dark back arrow
+    const bar = page.locator('.custom-navbar__bar')
+    expect(await bar.evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0)')
+    expect(await page.locator('.custom-navbar__back-icon img').getAttribute('src')).toContain('icon-arrow-left-white')
+    await page.locator('.membership__scroll > .uni-scroll-view > .uni-scroll-view').evaluate((el) => { el.scrollTop = 50 })
+    await expect.poll(() => bar.evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0.5)')
+    expect(await page.locator('.custom-navbar__title').evaluate(el => getComputedStyle(el).color)).toBe('rgb(127, 127, 127)')
+    expect(await page.locator('.custom-navbar__back-icon img').getAttribute('src')).not.toContain('white')
 
     // another level shows its own plans with its first one chosen
     await page.locator('.membership-item', { hasText: '金卡会员' }).tap()
@@ -183,13 +191,17 @@ describe('membership purchase and payment in the browser', () => {
   })
 
   it('a failed level list keeps the placeholder durations and buys plan 1', async () => {
-    const { page, context } = await openApp(browser, '/pages/me/membership/index', { loginInfo: await signInAs('13800000003') })
-    // planted before the page asks: the very first list call fails
+    const loginInfo = await signInAs('13800000003')
     await plantFault({ path: '/maint/member/app/memberPlan/list', status: 500, body: { code: 500, msg: '服务繁忙' } })
-    await page.reload()
+    const { page, context } = await openApp(browser, '/pages/me/membership/index', { loginInfo })
     await page.getByText('会员等级加载失败，点击重试').waitFor()
     expect(await page.locator('.membership__price-value').allTextContents()).toEqual(['299', '399', '499'])
     expect(await page.locator('.membership__plan--checked .membership__years').textContent()).toBe('1年')
+    await page.locator('.buy-bar__btn').tap()
+    await expect.poll(async () => (await requestsTo(CREATE_ORDER)).map(r => r.body)).toEqual([{ memberId: '1003', memberPlanId: '1' }])
+    // the backend knows no plan 1: its toast, and the page stays as it was
+    await page.waitForTimeout(300)
+    expect(await currentRoute(page)).toBe('/pages/me/membership/index')
     await page.getByText('会员等级加载失败，点击重试').tap()
     await page.locator('.membership-item').first().waitFor()
     expect(await page.locator('.membership__price-value').allTextContents()).toEqual(['299.00', '399.00', '499.00'])
@@ -228,6 +240,7 @@ describe('member orders views in the browser', () => {
 
     await read.getByText('微信联系').tap()
     await page.locator('.contact-information__number').waitFor()
+    await page.waitForTimeout(400)
     expect(await page.locator('.header-popup__title').last().textContent()).toBe('微信号')
     expect(await page.getByText('复制', { exact: true }).count()).toBe(1)
     await screenshot(page, 'h4-bookings-contact')
@@ -273,7 +286,58 @@ describe('member orders views in the browser', () => {
     expect(await page.locator('.custom-navbar__title').textContent()).toBe('投诉建议')
     expect(await page.locator('.default-page__text').count()).toBe(0)
     expect(await page.locator('.default-page__btn').count()).toBe(0)
-    expect((await receivedRequests()).filter(r => r.path.startsWith('/maint/member/app/memberOrder') || r.path === BOOKINGS)).toEqual([])
+    expect((await receivedRequests()).filter(r => r.path === ORDER_LIST || r.path === BOOKINGS)).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    ['a server error', { status: 500, body: { code: 500, msg: '服务繁忙' } }, 'retry'],
+    ['a body that is not JSON', { status: 200, raw: '<html>busy</html>' }, 'retry'],
+    // the browser tries a dropped request again by itself, so the connection drops a few times over
+    ['a dropped connection', { abort: true, count: 4 }, 'retry'],
+    ['data null', { status: 200, body: { code: 200, msg: '', data: null } }, 'empty'],
+    ['data of the wrong type', { status: 200, body: { code: 200, msg: '', data: { rows: 'x' } } }, 'empty'],
+  ])('member orders under %s: %j ends in %s and recovers', async (_name, fault, ends) => {
+    const loginInfo = await signInAs('13800000001')
+    await plantFault({ path: ORDER_LIST, ...fault })
+    const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo })
+    if (ends === 'retry') {
+      await page.getByText('重新加载').waitFor()
+      await page.getByText('重新加载').tap()
+    }
+    else {
+      await page.getByText('暂无会员订单').waitFor()
+      await page.locator('.tab-strip__tab', { hasText: '全部' }).tap()
+    }
+    await expect.poll(() => cards(page).count()).toBe(3)
+    await context.close()
+  })
+
+  it('a slow or failed order string leaves the payment page ready for another try', async () => {
+    const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
+    await page.getByText('立即支付').tap()
+    await waitForRoute(page, '/pages/me/membership/payment/index')
+    await plantFault({ path: ALIPAY, status: 500, body: { code: 500, msg: '支付服务繁忙' } })
+    await page.locator('.buy-bar__btn').tap()
+    await page.getByText('支付服务繁忙').waitFor()
+    expect(await page.locator('.cashier-sheet').count()).toBe(0)
+    await plantFault({ path: ALIPAY, delayMs: 5000 })
+    await page.locator('.buy-bar__btn').tap()
+    await page.locator('.cashier-sheet').waitFor({ timeout: 9000 })
+    expect((await requestsTo(ALIPAY)).length).toBe(2)
+    await context.close()
+  })
+
+  it('recommended stores: a dropped connection offers a retry; no store gives the empty view', async () => {
+    const loginInfo = await signInAs('13800000001')
+    await plantFault({ path: '/maint/member/app/store/near', abort: true, count: 4 })
+    const { page, context } = await openApp(browser, '/pages/me/member-orders/recommended/index', { loginInfo, geolocation: HANGZHOU })
+    await page.getByText('重新加载').waitFor()
+    await page.getByText('重新加载').tap()
+    await page.locator('.store-item').first().waitFor()
+    await plantFault({ path: '/maint/member/app/store/near', status: 200, body: { code: 200, msg: '', data: [] } })
+    await page.reload()
+    await page.getByText('附近暂无认证门店').waitFor()
     await context.close()
   })
 })
