@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, waitForRoute,
+  goTo, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, waitForRoute,
 } from './harness'
 
 let browser: Browser
@@ -90,6 +90,71 @@ describe('parts tab, parts list and part detail', () => {
     await page.locator('.empty-view__action', { hasText: '重新加载' }).tap()
     await page.locator('.parts-item').first().waitFor()
     expect(await page.locator('.side-tabs__tab--active').textContent()).toBe('机油')
+    await context.close()
+  })
+})
+
+describe('parts pages under faults and without a vehicle', () => {
+  it('a category answer without a list keeps the fixed grid; failed suppliers leave the tab as it is', async () => {
+    await plantFault({ path: CATEGORIES_PATH, status: 200, body: { code: 200, msg: 'ok', data: null } })
+    await plantFault({ path: SUPPLIERS_PATH, status: 500, body: { msg: 'down' } })
+    const { page, context } = await openPartsTab()
+    await expect.poll(async () => (await receivedRequests()).some(r => r.path === SUPPLIERS_PATH && r.status === 500)).toBe(true)
+    await page.waitForTimeout(300)
+    expect(await page.locator('.parts-category__item').count()).toBe(12)
+    expect(await page.locator('.parts-category__icon img').first().getAttribute('src')).toContain('/static/images/json/accessory2.png')
+    expect(await page.locator('.supplier-card').count()).toBe(0)
+    expect(await page.locator('.parts-category__more').isVisible()).toBe(true)
+    await context.close()
+  })
+
+  it('a failed parts query offers a reload; a slow part detail shows its spinner, a broken one a retry', async () => {
+    const { page, context } = await openPartsTab()
+    await plantFault({ path: PARTS_PATH, raw: '<html>bad gateway</html>', status: 502 })
+    await page.locator('.parts-category__item', { hasText: '机油' }).tap()
+    await waitForRoute(page, '/pages/parts/parts-list/index')
+    await page.getByText('很抱歉，加载失败').waitFor()
+    await page.getByText('重新加载').tap()
+    await page.locator('.parts-item').first().waitFor()
+
+    await plantFault({ path: '/maint/member/app/wear/goods/detail/*', delayMs: 2500 })
+    await page.locator('.parts-item').first().tap()
+    await waitForRoute(page, '/pages/parts/parts-detail/index')
+    await page.locator('.parts-detail__main--empty .wd-loading').waitFor()
+    expect(await page.locator('.parts-detail__price-int').textContent()).toBe('0')
+    await page.locator('.parts-detail__name').filter({ hasText: /\S/ }).waitFor({ timeout: 6000 })
+    await page.goBack()
+    await waitForRoute(page, '/pages/parts/parts-list/index')
+
+    // Chromium repeats a GET whose kept-alive connection drops, so a body that is no JSON stands in for a broken answer
+    await plantFault({ path: '/maint/member/app/wear/goods/detail/*', status: 200, raw: 'not json' })
+    await page.locator('.parts-item').nth(1).tap()
+    await waitForRoute(page, '/pages/parts/parts-detail/index')
+    await page.getByText('详情加载失败').waitFor()
+    await page.locator('.parts-detail__retry').tap()
+    await page.locator('.parts-detail__name').filter({ hasText: /\S/ }).waitFor()
+    expect(await page.getByText('详情加载失败').count()).toBe(0)
+    await context.close()
+  })
+
+  it('a member without a vehicle sees the invitation and asks without brand or series', async () => {
+    const { page, context } = await openPartsTab('13800000003')
+    await page.getByText('开通会员立享服务').waitFor()
+    expect(await page.locator('.parts-header__model').evaluate(el => getComputedStyle(el).color)).toBe('rgba(255, 255, 255, 0.5)')
+    await expect.poll(async () => (await receivedRequests()).some(r => r.path === SUPPLIERS_PATH)).toBe(true)
+    expect((await receivedRequests()).filter(r => r.path === SUPPLIERS_PATH).map(r => r.query)).toEqual([{}])
+    await page.locator('.parts-category__more').tap()
+    await waitForRoute(page, '/pages/parts/parts-list/index')
+    await page.locator('.parts-item').first().waitFor()
+    expect((await receivedRequests()).filter(r => r.path === PARTS_PATH).map(r => r.body)).toEqual([{ categoryCode: 'PJ001' }])
+    await context.close()
+  })
+
+  it('a 401 on the part detail signs the member out to the login page', async () => {
+    const { page, context } = await openPartsTab()
+    await plantFault({ path: '/maint/member/app/wear/goods/detail/*', status: 401, body: { code: 401, msg: 'expired' } })
+    await goTo(page, '/pages/parts/parts-detail/index?id=60001')
+    await waitForRoute(page, '/pages/login/index')
     await context.close()
   })
 })

@@ -50,7 +50,8 @@ export interface OeResultRecord {
 }
 
 export interface RecommendSuppliersQuery {
-  brandName: string
+  /** the current vehicle's brand; absent without a vehicle */
+  brandName?: string
 }
 
 export interface SupplierBrand {
