@@ -249,7 +249,7 @@ describe('road rescue', () => {
     // back to the top: the header is see-through over the map again
     await page.locator(scrollerOf('.rescue__scroll')).evaluate(el => el.scrollTo(0, 0))
     await expect.poll(() => page.locator('.custom-navbar__bar').evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0)')
-    await page.waitForFunction(() => [...document.querySelectorAll('.leaflet-tile')].every(t => t.classList.contains('leaflet-tile-loaded')))
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.leaflet-tile')).every(t => t.classList.contains('leaflet-tile-loaded')))
     await screenshot(page, 'rescue-photos-map')
     // scrolled down, the header has faded in with its title
     await page.locator(scrollerOf('.rescue__scroll')).evaluate(el => el.scrollTo(0, 300))
