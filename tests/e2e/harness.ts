@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core'
 import { SANDBOX_URL, WEB_URL } from './ports'
 
 export { SANDBOX_URL, WEB_URL }
@@ -43,6 +43,36 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number }
 }
 
+const openContexts = new Set<BrowserContext>()
+
+/** Closes every context `openApp` opened and that is still open; for `afterEach`, so a failed test leaves none behind. */
+export async function closeOpenContexts(): Promise<void> {
+  const all = [...openContexts]
+  openContexts.clear()
+  await Promise.all(all.map(c => c.close().catch(() => undefined)))
+}
+
+/**
+ * Waits until an element stands still: no transition or animation running in it and the same box and
+ * opacity over two frames (a popup past its entrance, a toast past its fade-in).
+ */
+export const untilStill = (locator: Locator): Promise<void> =>
+  locator.evaluate(async (el) => {
+    const frame = () => new Promise(resolve => requestAnimationFrame(resolve))
+    const look = () => {
+      const r = el.getBoundingClientRect()
+      return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`
+    }
+    let last = ''
+    for (let i = 0; i < 300; i++) {
+      await Promise.all(el.getAnimations({ subtree: true }).map(a => a.finished.catch(() => undefined)))
+      await frame()
+      const now = look()
+      if (now === last && el.getAnimations({ subtree: true }).length === 0) return
+      last = now
+    }
+  })
+
 /** A fresh phone-sized context with the app opened at a route (hash path, e.g. "/pages/login/index"). */
 export async function openApp(browser: Browser, route = '/', opts: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
@@ -53,6 +83,8 @@ export async function openApp(browser: Browser, route = '/', opts: OpenOptions =
     locale: 'zh-CN',
     ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
   })
+  openContexts.add(context)
+  context.once('close', () => openContexts.delete(context))
   if (opts.loginInfo) {
     const text = JSON.stringify(opts.loginInfo)
     await context.addInitScript((t) => {
@@ -138,6 +170,13 @@ export const waitForRoute = (page: Page, route: string, timeout = 8000): Promise
     const path = location.hash.replace(/^#/, '').split('?')[0]
     return (path === '' || path === '/' ? '/pages/index/index' : path) === r
   }, route, { timeout })
+
+/** The query the shown page was opened with, as the page reads it. */
+export const pageQuery = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => {
+    const pages = getCurrentPages()
+    return { ...((pages[pages.length - 1] as { options?: Record<string, string> } | undefined)?.options ?? {}) }
+  })
 
 /** Opens a route on top of the current page, as a typed address would (not a guarded push). */
 export const goTo = (page: Page, url: string): Promise<void> =>
