@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import {
   type OrderRow, type ViewType, buttonsFor, contactFor, statusColour, toBookingRows, toMemberOrderRows, viewOf,
 } from '@/pages/me/member-orders/member-orders-rules'
+import { nearestFirstQuery } from '@/pages/me/member-orders/recommended/recommended-rules'
 
 const ORANGE = 'rgba(255, 100, 0, 1)'
 const GREY = 'rgba(153, 153, 153, 1)'
@@ -117,5 +118,15 @@ describe('status colour rules', () => {
     [1, '', ''],
   ])('type %d with "%s": "%s"', (type, text, colour) => {
     expect(statusColour(row(type as ViewType, text))).toBe(colour)
+  })
+})
+
+describe('nearest stores query', () => {
+  test.each([
+    [{ longitude: 120.1551, latitude: 30.2741 }, 120.1551, 30.2741],
+    [{ longitude: '120.5', latitude: '30.5' }, 120.5, 30.5],
+    [{ longitude: Number.NaN, latitude: undefined }, 0, 0],
+  ])('%j → every category, nearest first, at %d, %d', (position, longitude, latitude) => {
+    expect(nearestFirstQuery(position)).toEqual({ categorySecondId: null, orderType: 1, longitude, latitude })
   })
 })
