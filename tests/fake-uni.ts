@@ -1,10 +1,14 @@
 import { vi } from 'vitest'
 
-/** One scripted transport outcome for the fake `uni.request`. */
+export type TransportOutcome = { statusCode: number; data?: unknown; errMsg?: string } | { fail: string }
+
+/**
+ * One scripted transport outcome for the fake `uni.request`; a function may answer later through a
+ * promise, so a test can make answers arrive in the order it wants.
+ */
 export type ScriptedAnswer =
-  | { statusCode: number; data?: unknown; errMsg?: string }
-  | { fail: string }
-  | ((req: RecordedRequest) => { statusCode: number; data?: unknown } | { fail: string })
+  | TransportOutcome
+  | ((req: RecordedRequest) => TransportOutcome | Promise<TransportOutcome>)
 
 export interface RecordedRequest {
   url: string
@@ -58,10 +62,12 @@ export function createFakeUni() {
       requests.push(req)
       const next = answers.shift() ?? standing ?? { fail: 'request:fail no scripted answer' }
       const outcome = typeof next === 'function' ? next(req) : next
-      queueMicrotask(() => {
-        if ('fail' in outcome) opts.fail?.({ errMsg: outcome.fail })
-        else opts.success?.({ statusCode: outcome.statusCode, data: outcome.data, header: {}, errMsg: (outcome as { errMsg?: string }).errMsg ?? 'request:ok' })
-      })
+      const deliver = (o: TransportOutcome) => {
+        if ('fail' in o) opts.fail?.({ errMsg: o.fail })
+        else opts.success?.({ statusCode: o.statusCode, data: o.data, header: {}, errMsg: o.errMsg ?? 'request:ok' })
+      }
+      if (outcome instanceof Promise) void outcome.then(deliver)
+      else queueMicrotask(() => deliver(outcome))
       return { abort: () => {} }
     }),
     showToast: vi.fn((o: { title: string; icon?: string; duration?: number }) => { toasts.push(o) }),

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { dictLookup, labelOf } from '@/utils/dict'
 import { useDictStore } from '@/store/dict'
+import { ok } from '../helpers'
 
-const ok = (data: unknown) => ({ statusCode: 200, data: { code: 200, msg: '', data } })
 
 describe('dictLookup', () => {
   it('fetches once, maps name/label, then serves from the cache', async () => {

@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { initAppData } from '@/utils/init'
 import { carRecordOf } from '@/utils/vehicle'
 import { useUserStore } from '@/store/user'
+import { ok } from '../helpers'
 
-const ok = (data: unknown) => ({ statusCode: 200, data: { code: 200, msg: '', data } })
 const vehicle = {
   id: 31, licensePlate: '浙A12345', brandName: '大众', modelNickName: '2021款 1.5L', memberId: 5, memberName: '张三', vin: 'LSV123',
   familyId: 77, familyName: '朗逸', vehicleCategory: 1, yearPattern: 2021, displacement: '1.5L', cfgLevel: '舒适版', mileageRecordTime: '2026-10-01',

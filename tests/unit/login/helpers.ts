@@ -3,8 +3,7 @@ import { vi } from 'vitest'
 import LoginPage from '@/pages/login/index.vue'
 import { firePageHook } from '../../setup'
 
-export const ok = (data: unknown) => ({ statusCode: 200, data: { code: 200, msg: '', data } })
-export const failed = (msg: string) => ({ statusCode: 200, data: { code: 500, msg, data: null } })
+export { failed, ok, requestsTo } from '../../helpers'
 
 export const PATH = {
   code: '/maint/sms/code',
@@ -16,8 +15,6 @@ export const PATH = {
 } as const
 
 export const record = (userId = 5) => ({ userId: String(userId), token_type: 'Bearer', access_token: `tok-${userId}`, expire_in: 7200, client_id: 'c' })
-
-export const requestsTo = (frag: string) => fakeUni.requests.filter(r => r.url.includes(frag))
 
 /** Lets the kit's popup transitions and pending answers run. */
 export async function settle(ms = 400): Promise<void> {

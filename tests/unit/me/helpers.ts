@@ -1,4 +1,4 @@
-export { failed, ok, requestsTo, route, signIn } from '../home/helpers'
+export { failed, ok, requestsTo, route, signIn } from '../../helpers'
 
 export const MEMBER_CARDS_PATH = '/maint/member/app/memberOrder/getOrderVehicleByMemberId/'
 export const MEMBER_INFO_PATH = '/maint/member/app/getMemberVoById/'

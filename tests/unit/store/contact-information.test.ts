@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import ContactInformation from '@/components/ContactInformation/ContactInformation.vue'
 import { COPY_FAILURE_TEXT, COPY_SUCCESS_TEXT } from '@/components/ContactInformation/contact-rules'
+import { ok } from '../../helpers'
 
 const links = vi.hoisted(() => ({
   openAppLink: vi.fn<(url: string, onCannotOpen: () => void) => void>(),
@@ -9,7 +10,6 @@ const links = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/open-url', () => links)
 
-const ok = (data: unknown) => ({ statusCode: 200, data: { code: 200, msg: '', data } })
 
 type Callbacks = { success?: () => void, fail?: (e: unknown) => void }
 // each test says whether the device's clipboard and dialer agree

@@ -1,15 +1,6 @@
 import { defineComponent, h } from 'vue'
 
-/** A promise the test settles by hand, to make answers arrive in a chosen order. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+export { deferred } from '../../helpers'
 
 export const envelope = <T>(data: T) => ({ code: 200, msg: '', data })
 
