@@ -27,6 +27,21 @@ export function labelOf(list: DictEntry[], value: unknown): string {
   return hit ? hit.label : '-'
 }
 
+/**
+ * One dictionary list: the cached one when known, else fetched and cached. An answer that is not a list
+ * gives no entries and is not cached; a failed load rejects (the client has shown its toast).
+ */
+export async function loadDict(code: string): Promise<DictEntry[]> {
+  const dict = useDictStore()
+  const cached = dict.dictData[code]
+  if (cached) return cached
+  const res = await commonApi.getDict(code)
+  const entries = toDictEntries(res.data)
+  if (!entries) return []
+  dict.updateDictData(code, entries)
+  return entries
+}
+
 export type DictLookup<C extends string> =
   { [K in C]: Ref<DictEntry[]> } & { [K in C as `${K}Label`]: (value: unknown) => string }
   & { /** resolves once every requested list is known or its load has failed; never rejects */ settled: Promise<void> }
@@ -45,11 +60,8 @@ export function dictLookup<C extends string>(...codes: C[]): DictLookup<C> {
       list.value = cached
       continue
     }
-    loads.push(commonApi.getDict(code).then((res) => {
-      const entries = toDictEntries(res.data)
-      if (!entries) return
+    loads.push(loadDict(code).then((entries) => {
       list.value = entries
-      dict.updateDictData(code, entries)
     }).catch((err: unknown) => {
       logger.error(`获取字典数据失败 [${code}]:`, err)
     }))

@@ -1,4 +1,5 @@
 import type { BannerRecord, HomeServiceItem } from '@/api/types'
+import type { LoadState } from '@/composables/use-load'
 import { routes } from '@/router/routes'
 import { asId, asText, recordsOf } from '@/utils/guards'
 import type { DictEntry } from '@/store/types'
@@ -106,6 +107,17 @@ export function toBanners(data: unknown): Banner[] {
       image: asText(v.bannerImg),
       link: asText(v.bannerUrl),
     }))
+}
+
+/**
+ * What the item grid shows while it has no items: the dictionary comes first (no tabs, nothing to load),
+ * then the items of the current tab.
+ */
+export function gridState(dictionary: LoadState, tabCount: number, items: LoadState): LoadState {
+  if (dictionary === 'idle' || dictionary === 'loading') return 'loading'
+  if (dictionary === 'failed') return 'failed'
+  if (tabCount === 0) return 'ready'
+  return items === 'idle' ? 'loading' : items
 }
 
 /** Where an item tap leads: the maintenance plan from the first tab, the store choice from the others. */

@@ -75,17 +75,27 @@ describe('accessory grid', () => {
   })
 
   test.each([
-    [true, true, false],
-    [false, false, true],
-  ])('empty list, loading %s: spinner %s, empty view %s', (loading, spinner, empty) => {
-    const wrapper = mount(Accessory, { props: { list: [], loading } })
+    // state, spinner, text under the picture, retry
+    ['idle', true, undefined, false],
+    ['loading', true, undefined, false],
+    ['ready', false, '暂未找到相关内容', false],
+    ['failed', false, '服务项目加载失败', true],
+  ] as const)('empty list, %s: spinner %s, text %s, retry %s', async (state, spinner, text, retry) => {
+    const wrapper = mount(Accessory, { props: { list: [], state } })
     expect(wrapper.find('.wd-loading').exists()).toBe(spinner)
-    expect(wrapper.find('.empty-view__text').exists()).toBe(empty)
+    const shown = wrapper.find('.empty-view__text')
+    expect(shown.exists() ? shown.text() : undefined).toBe(text)
+    expect(wrapper.find('.empty-view__action').exists()).toBe(retry)
+    if (retry) {
+      await wrapper.find('.empty-view__action').trigger('click')
+      expect(wrapper.emitted('retry')).toHaveLength(1)
+    }
   })
 
-  test('items on show stay while a reload is out', () => {
-    const wrapper = mount(Accessory, { props: { list: items, loading: true } })
+  test.each(['loading', 'failed'] as const)('items on show stay while %s', (state) => {
+    const wrapper = mount(Accessory, { props: { list: items, state } })
     expect(wrapper.findAll('.accessory__card')).toHaveLength(2)
     expect(wrapper.find('.wd-loading').exists()).toBe(false)
+    expect(wrapper.find('.empty-view__action').exists()).toBe(false)
   })
 })

@@ -5,7 +5,7 @@ import { useDictStore } from '@/store/dict'
 import { useIndexStore } from '@/store/index'
 import { useLoginStore } from '@/store/login'
 import { useUserStore } from '@/store/user'
-import { PATH, failed, ok, requestsTo, route } from './helpers'
+import { PATH, deferred, failed, ok, type Reply, requestsTo, route } from './helpers'
 
 const TAGS = ['保养', '维修', '美容', '轮胎', '钣喷', '改装'].map((name, i) => ({ name, value: `c${i}`, id: 100 + i }))
 const itemsOf = (categoryId: unknown) => [
@@ -65,15 +65,60 @@ describe('home tab: categories and items', () => {
     expect(tabEls(second)).toHaveLength(6)
   })
 
-  test('a failed dictionary: no tabs, no item request, the empty view rather than a spinner', async () => {
+  test('a failed dictionary: no tabs, no item request, a retry that loads the dictionary and then the first tab', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     backend({ dict: failed('字典异常') })
     const wrapper = await mountHome()
     expect(tabEls(wrapper)).toHaveLength(0)
     expect(itemQueries()).toEqual([])
     expect(fakeUni.toasts.map(t => t.title)).toContain('字典异常')
-    expect(wrapper.find('.empty-view__text').text()).toBe('暂未找到相关内容')
+    expect(wrapper.find('.empty-view__text').text()).toBe('服务项目加载失败')
     expect(useDictStore().dictData.tag_name).toBeUndefined()
+
+    backend()
+    await wrapper.find('.empty-view__action').trigger('click')
+    await flushPromises()
+    expect(tabEls(wrapper)).toHaveLength(6)
+    expect(itemQueries()).toEqual([{ status: '0', categoryId: 'c0' }])
+    expect(wrapper.findAll('.accessory__name').map(n => n.text())).toEqual(['项目c0', '第二项'])
+  })
+
+  test('a dictionary answer that is not a list: no tabs and the empty view, not a retry', async () => {
+    backend({ dict: ok({ rows: TAGS }) })
+    const wrapper = await mountHome()
+    expect(tabEls(wrapper)).toHaveLength(0)
+    expect(wrapper.find('.empty-view__text').text()).toBe('暂未找到相关内容')
+    expect(wrapper.find('.empty-view__action').exists()).toBe(false)
+  })
+
+  test('a failed first item load with nothing shown offers a retry that asks for the same tab again', async () => {
+    backend({ items: failed('服务异常') })
+    const wrapper = await mountHome()
+    await tabEls(wrapper)[2]!.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.empty-view__text').text()).toBe('服务项目加载失败')
+    backend()
+    await wrapper.find('.empty-view__action').trigger('click')
+    await flushPromises()
+    expect(itemQueries().at(-1)).toEqual({ status: '1', categoryId: 'c2' })
+    expect(wrapper.find('.accessory__name').text()).toBe('项目c2')
+  })
+
+  test('a quick second tap beats an earlier slow answer', async () => {
+    backend()
+    const wrapper = await mountHome()
+    const slow = deferred<Reply>()
+    route([
+      [PATH.items, req => ((req.data as { categoryId?: unknown }).categoryId === 'c1' ? slow.promise : ok(itemsOf('c2')))],
+    ])
+    await tabEls(wrapper)[1]!.trigger('click')
+    await tabEls(wrapper)[2]!.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.accessory__name').text()).toBe('项目c2')
+    slow.resolve(ok(itemsOf('c1')))
+    await flushPromises()
+    expect(wrapper.find('.accessory__name').text()).toBe('项目c2')
+    expect(wrapper.find('.tab-strip__tab--current').text()).toBe('美容')
   })
 
   test('while the dictionary is on its way the grid shows a spinner; a failure then shows the empty view', async () => {
