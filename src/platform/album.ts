@@ -1,7 +1,7 @@
 /**
  * Pictures to the phone: download a picture, save a downloaded file to the photo album.
- * App: the runtime's download and album API. H5: the browser downloads the file (a save dialog or the downloads
- * folder stands in for the album).
+ * App: the runtime's download and album API. H5: the browser fetches the picture and downloads it as a file
+ * (the downloads folder stands in for the album).
  */
 
 /** Only web pictures and the app's own files may be fetched; anything else (javascript:, file:) is refused. */
@@ -16,21 +16,27 @@ export function pictureFileName(url: string): string {
   return /\.(png|jpe?g|gif|webp|bmp)$/i.test(safe) ? safe : `${safe || 'picture'}.png`
 }
 
-/** Downloads a picture; resolves the local path of the file. */
+/** Downloads a picture; resolves the local path of the file (H5: an object address of the downloaded data). */
 export function downloadPicture(url: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    if (!isFetchablePicture(url)) {
-      reject(new Error('not a picture address'))
-      return
-    }
-    uni.downloadFile({
-      url,
-      success: (res) => {
-        if (res.statusCode === 200 && res.tempFilePath) resolve(res.tempFilePath)
-        else reject(new Error(`download answered ${res.statusCode}`))
-      },
-      fail: err => reject(err),
+  if (!isFetchablePicture(url)) return Promise.reject(new Error('not a picture address'))
+  // #ifdef APP-PLUS
+  if (typeof plus !== 'undefined') {
+    return new Promise((resolve, reject) => {
+      uni.downloadFile({
+        url,
+        success: (res) => {
+          if (res.statusCode === 200 && res.tempFilePath) resolve(res.tempFilePath)
+          else reject(new Error(`download answered ${res.statusCode}`))
+        },
+        fail: err => reject(err),
+      })
     })
+  }
+  // #endif
+  // the browser's own fetch: the runtime's downloader reads headers a cross-site answer does not expose
+  return fetch(url).then(async (res) => {
+    if (!res.ok) throw new Error(`download answered ${res.status}`)
+    return URL.createObjectURL(await res.blob())
   })
 }
 
@@ -53,6 +59,8 @@ export function saveToAlbum(filePath: string, name = 'picture.png'): Promise<voi
       document.body.appendChild(link)
       link.click()
       link.remove()
+      // the object address has done its job once the browser has the file
+      if (filePath.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(filePath), 10_000)
       resolve()
     }
     catch (err) {

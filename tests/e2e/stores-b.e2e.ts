@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  currentRoute, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, waitForRoute,
+  launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, waitForRoute,
 } from './harness'
 
 let browser: Browser
@@ -52,11 +52,8 @@ async function openSearchFromStoreTab(page: Page): Promise<void> {
   await waitForRoute(page, '/pages/store/store-search/index')
 }
 
-/** A finger held on the element's centre for `ms`, through the browser's touch input. */
-async function holdTouch(page: Page, selector: string, ms: number): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox()
-  if (!box) throw new Error(`${selector} is not on screen`)
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+/** A finger held still on a point of the screen for `ms`, through the browser's touch input. */
+async function holdTouch(page: Page, point: { x: number, y: number }, ms: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
   await page.waitForTimeout(ms)
@@ -151,3 +148,142 @@ describe('store search and results in the browser', () => {
     await context.close()
   })
 })
+
+interface StaffRow { name: string, staffTagName?: string, scoreNum: number }
+
+describe('technicians, photos and evaluations in the browser', () => {
+  it('lists every technician of the store with level and score as received', async () => {
+    const { page, context, errors } = await openApp(browser, '/pages/store/store-technician/index?storeId=2001', { loginInfo: login })
+    await page.locator('.store-technician__card').first().waitFor()
+    const asked = (await receivedRequests()).filter(r => r.path === STAFF).map(r => r.query)
+    const expected = ((await sandbox(`${STAFF}?storeId=2001`, { token: String(login.access_token) })).body as { data: StaffRow[] }).data
+    const cards = page.locator('.store-technician__card')
+    expect(await cards.count()).toBe(expected.length)
+    for (const [k, staff] of expected.entries()) {
+      const card = cards.nth(k)
+      expect(await card.locator('.store-technician__name').textContent()).toBe(staff.name)
+      expect(await card.locator('.store-technician__score').textContent()).toBe(`评分 ${staff.scoreNum}`)
+      expect(await card.locator('.store-technician__level').count()).toBe(staff.staffTagName ? 1 : 0)
+    }
+    expect(asked).toEqual([{ storeId: '2001' }])
+    await screenshot(page, 'stores-b-technicians')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a failed technician load offers a retry that recovers', async () => {
+    await plantFault({ path: STAFF, count: 1, status: 500 })
+    const { page, context } = await openApp(browser, '/pages/store/store-technician/index?storeId=2001', { loginInfo: login })
+    await page.locator('.load-failed__retry').waitFor()
+    await page.locator('.load-failed__retry').tap()
+    await page.locator('.store-technician__card').first().waitFor()
+    await context.close()
+  })
+
+  it('photos: the grid, the previewer at the tapped photo, swiping, and the save menu on a long press', async () => {
+    const { page, context, errors } = await openApp(browser, '/pages/store/store-photo/index?storeId=2002', { loginInfo: login })
+    await page.locator('.store-photo__cell').first().waitFor()
+    expect(await page.locator('.store-photo__cell').count()).toBe(5)
+    // two columns: the fifth photo starts a third row on its own
+    const tops = await page.locator('.store-photo__cell').evaluateAll(cells => cells.map(c => Math.round(c.getBoundingClientRect().top)))
+    expect(new Set(tops).size).toBe(3)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'stores-b-photos')
+
+    await page.locator('.store-photo__cell').nth(2).tap()
+    const counter = page.locator('.custom-preview__counter')
+    await counter.waitFor()
+    expect(await counter.textContent()).toBe('3 / 5')
+
+    // a swipe to the left shows the next photo
+    await swipe(page, 320, 70)
+    await expect.poll(() => counter.textContent()).toBe('4 / 5')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'stores-b-previewer')
+
+    // a long press opens the save menu; saving downloads the photo shown
+    await holdTouch(page, { x: 195, y: 422 }, 1200)
+    const save = page.locator('.bottom-menu__label', { hasText: '保存到相册' })
+    await save.waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'stores-b-save-menu')
+    const photos = ((await sandbox(`${PHOTOS}?storeId=2002`, { token: String(login.access_token) })).body as { data: Array<{ resourcePath: string }> }).data
+    const download = page.waitForEvent('download')
+    await save.tap()
+    const file = await download
+    expect(file.suggestedFilename()).toBe(photos[3].resourcePath.split('/').pop())
+    await page.getByText('保存成功').waitFor()
+    await page.waitForTimeout(300)
+    // the sheet has slid out below the screen
+    await expect.poll(() => save.evaluate(el => el.getBoundingClientRect().top >= window.innerHeight || getComputedStyle(el.closest('.wd-popup') ?? el).display === 'none')).toBe(true)
+    // the previewer stays open over the page until tapped
+    expect(await counter.textContent()).toBe('4 / 5')
+    await page.locator('.custom-preview').tap()
+    await page.waitForTimeout(300)
+    expect(await page.locator('.custom-preview').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a store without photos shows its empty picture and text', async () => {
+    const { page, context } = await openApp(browser, '/pages/store/store-photo/index?storeId=2003', { loginInfo: login })
+    await page.getByText('门店暂时还没有上传照片哦~').waitFor()
+    expect(await page.locator('.store-photo__empty-image img').getAttribute('src')).toContain('photo-empty-bg')
+    await context.close()
+  })
+
+  it('evaluations come in pages of 10, 10 and 3; a thumbnail opens the previewer, a card the detail', async () => {
+    const { page, context, errors } = await openApp(browser, '/pages/store/store-evaluation/index?storeId=2001', { loginInfo: login })
+    const cards = page.locator('.evaluation-item')
+    await cards.first().waitFor()
+    await expect.poll(() => cards.count()).toBe(10)
+    expect(await page.getByText('该门店综合评分:').isVisible()).toBe(true)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'stores-b-evaluations')
+
+    for (const expected of [20, 23]) {
+      await cards.last().scrollIntoViewIfNeeded()
+      await page.mouse.wheel(0, 4000)
+      await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(expected)
+    }
+    await page.mouse.wheel(0, 4000)
+    await page.waitForTimeout(800)
+    const pages = (await receivedRequests()).filter(r => r.path === EVALUATIONS).map(r => r.body)
+    expect(pages).toEqual([1, 2, 3].map(p => ({ storeId: '2001', page: p, pageSize: 10 })))
+
+    // a thumbnail opens the previewer over the list, not the detail
+    const withPictures = page.locator('.evaluation-item', { has: page.locator('.evaluation-item__thumb') }).first()
+    await withPictures.scrollIntoViewIfNeeded()
+    const thumbs = await withPictures.locator('.evaluation-item__thumb').count()
+    await withPictures.locator('.evaluation-item__thumb').first().tap()
+    await page.locator('.custom-preview__counter').waitFor()
+    expect(await page.locator('.custom-preview__counter').textContent()).toBe(`1 / ${thumbs}`)
+    await waitForRoute(page, '/pages/store/store-evaluation/index')
+    await page.locator('.custom-preview').tap()
+    await page.waitForTimeout(300)
+
+    // the card opens its detail
+    await withPictures.locator('.evaluation-item__content').tap()
+    await waitForRoute(page, '/pages/store/evaluation-detail/index')
+    await page.locator('.evaluation-detail__name').waitFor()
+    expect(await page.locator('.evaluation-detail__picture').count()).toBe(thumbs)
+    expect(await page.locator('.evaluation-detail__tag').textContent()).toBe('小保养')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'stores-b-evaluation-detail')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+/** A one-finger horizontal swipe across the screen, through the browser's touch input. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = 420
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+  for (let k = 1; k <= 8; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * k) / 8, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -61,6 +61,8 @@ export interface LongPress {
   start: (fingers: number) => void
   /** the finger moved or lifted, or a second finger came: no long press */
   cancel: () => void
+  /** whether the current or last press fired, without forgetting it */
+  hasFired: () => boolean
   /** whether the press that just ended fired (the tap that follows must not close the previewer) */
   takeFired: () => boolean
   setDelay: (ms: number) => void
@@ -98,5 +100,5 @@ export function createLongPress(onFire: () => void, delay = LONG_PRESS_DELAY, ti
     wait = ms
   }
 
-  return { start, cancel, takeFired, setDelay }
+  return { start, cancel, hasFired: () => fired, takeFired, setDelay }
 }

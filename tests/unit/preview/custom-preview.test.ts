@@ -12,17 +12,15 @@ const stubs = { 'movable-area': passThrough('movable-area'), 'movable-view': pas
 
 const IMGS = ['https://img.test/a.png', 'https://img.test/b.png', 'https://img.test/c.png']
 
-type Download = { url: string, success?: (r: { statusCode: number, tempFilePath: string }) => void, fail?: (e: unknown) => void }
-
-/** Scripts uni.downloadFile: 'ok' answers a blob path, a number answers that status, 'fail' fails. */
+/** Scripts the browser download: 'ok' answers the picture, a number answers that status, 'fail' fails. */
 function scriptDownload(outcome: 'ok' | 'fail' | number) {
-  const fn = vi.fn((o: Download) => {
-    queueMicrotask(() => {
-      if (outcome === 'fail') o.fail?.({ errMsg: 'downloadFile:fail' })
-      else o.success?.({ statusCode: outcome === 'ok' ? 200 : outcome, tempFilePath: `blob:${o.url}` })
-    })
+  const fn = vi.fn(async (url: string) => {
+    if (outcome === 'fail') throw new TypeError('network')
+    const status = outcome === 'ok' ? 200 : outcome
+    return { ok: status === 200, status, blob: async () => new Blob([url]) }
   })
-  Object.assign(fakeUni.uni, { downloadFile: fn })
+  vi.stubGlobal('fetch', fn)
+  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture')
   return fn
 }
 
@@ -93,7 +91,9 @@ describe('CustomPreview', () => {
     expect(wrapper.emitted('longPress')).toBeUndefined()
     vi.advanceTimersByTime(1)
     expect(wrapper.emitted('longPress')).toEqual([[{ src: IMGS[1], index: 1 }]])
-    await view.trigger('touchend')
+    const lift = new Event('touchend', { cancelable: true })
+    view.element.dispatchEvent(lift)
+    expect(lift.defaultPrevented).toBe(true)
     await wrapper.find('.custom-preview').trigger('click')
     expect(wrapper.find('.custom-preview').exists()).toBe(true)
     // the next plain tap closes again
@@ -125,7 +125,7 @@ describe('CustomPreview', () => {
     const wrapper = await openPreview({ saveBtn: true }, 2)
     await wrapper.find('.custom-preview__button').trigger('click')
     await flushPromises()
-    expect(download.mock.calls[0][0].url).toBe(IMGS[2])
+    expect(download.mock.calls.map(c => c[0])).toEqual([IMGS[2]])
     expect(fakeUni.uni.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '大图提取中' }))
     expect(fakeUni.uni.hideLoading).toHaveBeenCalled()
     expect(fakeUni.toasts).toEqual([expect.objectContaining(toast)])
@@ -167,7 +167,7 @@ describe('save menu of the previewer', () => {
     { outcome: 'fail' as const, toast: { title: '保存失败', icon: 'none' } },
   ])('"保存到相册" saves the shown picture: $toast.title', async ({ outcome, toast }) => {
     const { download } = await pressAndSave(outcome, 0, 1)
-    expect(download.mock.calls.map(c => c[0].url)).toEqual([IMGS[1]])
+    expect(download.mock.calls.map(c => c[0])).toEqual([IMGS[1]])
     expect(fakeUni.toasts).toEqual([expect.objectContaining(toast)])
   })
 
