@@ -259,16 +259,25 @@ describe('store pages under backend faults', () => {
       expect(await page.locator('.base-info__retry').count()).toBe(0)
     }
     else {
-      await page.locator('.base-info__retry').waitFor()
-      await page.locator('.store-service .empty-view__action').waitFor()
-      await page.locator('.store-technician__note', { hasText: '技师加载失败，点击重试' }).waitFor()
       expect(await page.locator('.base-info__tag').allTextContents()).toEqual(['保养'])
-      await page.locator('.base-info__retry').tap()
-      await page.locator('.store-service .empty-view__action').tap()
-      await page.locator('.store-technician__note').tap()
-      await page.locator('.base-info__name', { hasText: '文三路' }).waitFor()
-      await page.locator('.service-item').first().waitFor()
-      await page.locator('.store-technician__chip').first().waitFor()
+      // Chromium may send a GET again on its own after a dropped connection, so an aborted load can still end
+      // in content; every other fault here must end in the section's retry
+      const mayRecover = 'abort' in kind
+      const sections = [
+        { content: page.locator('.base-info__name', { hasText: '文三路' }), retry: page.locator('.base-info__retry') },
+        { content: page.locator('.service-item').first(), retry: page.locator('.store-service .empty-view__action') },
+        { content: page.locator('.store-technician__chip').first(), retry: page.locator('.store-technician__note', { hasText: '技师加载失败，点击重试' }) },
+      ]
+      for (const { content, retry } of sections) {
+        await content.or(retry).first().waitFor()
+        if (!mayRecover) expect(await retry.isVisible()).toBe(true)
+      }
+      // faults the browser's own resends left unused must not catch the retries
+      await sandbox('/__sandbox/faults', { method: 'DELETE' })
+      for (const { content, retry } of sections) {
+        if (await retry.isVisible()) await retry.tap()
+        await content.waitFor()
+      }
       await page.locator('.store-photos .card-swiper__image').first().waitFor()
     }
     await context.close()
