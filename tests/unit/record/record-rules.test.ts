@@ -6,7 +6,7 @@ import RecordDetail from '@/components/record-detail/record-detail.vue'
 import {
   SAMPLE_WORKER, STAR_FILLED, STAR_GREY, defaultButtons, partsLine, recordItemView, usableButtons,
 } from '@/components/RecordItem/record-item-rules'
-import { partView, serviceView, totalsView } from '@/components/record-detail/record-detail-rules'
+import { type DetailRecord, partView, serviceView, totalsView } from '@/components/record-detail/record-detail-rules'
 import { optionValue, sampleQuotes, STORE_OPTION } from '@/pages/parts/select-quotation/quotation-rules'
 
 const service = (id: number, parts: Array<[string, number]> = []) => ({
@@ -149,9 +149,10 @@ describe('quotation options', () => {
 })
 
 describe('record detail block on screen', () => {
-  const record = {
+  const record: DetailRecord = {
     storeName: '禾岳养车优质维修店',
-    service: [{ id: 1, name: '更换机油', totalAmount: '688.00', parts: [
+    statusText: '施工中',
+    service: [{ id: 1, name: '更换机油', icon: '/s1.png', totalAmount: '688.00', parts: [
       { id: 11, orderId: 'PJ1', name: '壳牌机油', count: 1, unitPrice: '1', totalAmount: '1' },
       { id: 12, name: '垫片', count: 1, unitPrice: '1', totalAmount: '1' },
     ] }],
