@@ -51,7 +51,6 @@ function captionTable(): Map<string, string> {
   if (captions) return captions
   const m = new Map<string, string>()
   for (const s of safeList('store-stores')) m.set(`store-${text(s.id)}`, branchOf(text(s.name)))
-  for (const s of safeList('store-staff')) m.set(`staff-${text(s.id)}`, text(s.name))
   for (const b of safeList('banners')) m.set(`banner-${text(b.id)}`, text(b.title))
   for (const s of safeList('store-services')) m.set(`service-${text(s.id)}`, text(s.name))
   for (const s of safeList('home-items')) m.set(`item-${text(s.id)}`, text(s.name))
@@ -273,7 +272,8 @@ function plan(label: string): Plan {
     return { scene: storePhoto(room, seed), caption: `${table.get(`store-${m[1]}`) ?? '禾岳养车'} · ${PHOTO_ROOMS[room % PHOTO_ROOMS.length]}` }
   }
   if ((m = /^store-(\d+)$/.exec(label))) return { scene: storeFront(seed), caption: table.get(label) ?? '' }
-  if ((m = /^staff-(\d+)$/.exec(label))) return { scene: portrait(seed, true), caption: table.get(label) ?? '' }
+  // the technician's name stands beside the portrait wherever it is shown
+  if (/^staff-/.test(label)) return { scene: portrait(seed, true), caption: '' }
   if (/^avatar-/.test(label)) return { scene: portrait(seed, false), caption: '' }
   if (/^banner-/.test(label)) return { scene: banner(seed), caption: table.get(label) ?? '' }
   if ((m = /^evaluation-(\d+)-(\d+)$/.exec(label))) {
@@ -298,7 +298,7 @@ function captionSvg(caption: string, kind: 'banner' | 'band' | 'label', width: n
     const size = Math.max(12, Math.round(short * 0.075))
     const band = Math.round(size * 2)
     return `<rect x="0" y="${height - band}" width="${width}" height="${band}" fill="#000000" fill-opacity="0.38"/>
-      <text x="${Math.round(size * 0.8)}" y="${height - Math.round(band * 0.32)}" font-size="${size}" fill="#ffffff" font-family="${FONT}">${esc(clip(caption, Math.floor(width / size) - 2))}</text>`
+      <text x="${width / 2}" y="${height - Math.round(band * 0.32)}" text-anchor="middle" font-size="${size}" fill="#ffffff" font-family="${FONT}">${esc(clip(caption, Math.floor(width / size) - 2))}</text>`
   }
   if (short < 200) return ''
   const size = Math.max(12, Math.round(short * 0.07))
@@ -307,7 +307,8 @@ function captionSvg(caption: string, kind: 'banner' | 'band' | 'label', width: n
 
 function svgFor(label: string, width: number, height: number): string {
   const { scene, caption } = plan(label)
-  const kind = /^banner-/.test(label) ? 'banner' : /^(store|staff|evaluation)-/.test(label) ? 'band' : 'label'
+  // centred band: a picture shown filled into a box loses its sides, never its middle
+  const kind = /^banner-/.test(label) ? 'banner' : /^(store|evaluation)-/.test(label) ? 'band' : 'label'
   // the scene keeps its proportions and fills the picture; the caption sits in picture coordinates
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
     <rect width="${width}" height="${height}" fill="${scene.fill}"/>
