@@ -61,6 +61,11 @@ export function openCashier(gateway: string, orderString: string): Promise<Payme
   })
 }
 
+/** The page that asked is going away: the open sheet closes and its payment counts as not made. */
+export function closeCashier(): void {
+  if (session) finish(session, { ok: false, kind: 'failed', detail: 'closed' })
+}
+
 function resultStatusOf(data: unknown): string {
   let body = data
   if (typeof body === 'string') {

@@ -5,7 +5,7 @@
  * through; what Alipay says beyond that is not its business.
  */
 import { settings } from '@/config'
-import { openCashier } from './payment-cashier'
+import { closeCashier, openCashier } from './payment-cashier'
 
 export type PaymentOutcome =
   | { ok: true }
@@ -51,4 +51,9 @@ export function payWithAlipay(orderString: string): Promise<PaymentOutcome> {
   const gateway = settings.paymentSandboxUrl
   if (!gateway) return Promise.resolve({ ok: false, kind: 'unavailable', detail: '当前环境不支持支付宝支付' })
   return openCashier(gateway, orderString)
+}
+
+/** The paying page is closing: a stand-in sheet still open goes with it (Alipay's own app is not ours to close). */
+export function abandonPayment(): void {
+  closeCashier()
 }

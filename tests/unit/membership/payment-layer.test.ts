@@ -62,3 +62,12 @@ describe('H5 payment through the sandbox cashier', () => {
     await expect(older).resolves.toMatchObject({ ok: false, kind: 'failed' })
   })
 })
+
+test('a page that closes takes its open sheet with it, and the payment counts as not made', async () => {
+  const { payWithAlipay, abandonPayment, cashierView } = await load('http://gw.test/__payment')
+  const outcome = payWithAlipay(ORDER)
+  abandonPayment()
+  await expect(outcome).resolves.toMatchObject({ ok: false, kind: 'failed' })
+  expect(cashierView.visible).toBe(false)
+  expect(fakeUni.requests).toEqual([])
+})
