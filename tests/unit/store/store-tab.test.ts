@@ -100,11 +100,29 @@ describe('store tab: loading', () => {
     expect(tabs(w)).toEqual(['全部门店', '保养', '维修'])
   })
 
-  test('a failed category load leaves the strip and does not reload the list', async () => {
+  test('a failed category load leaves the strip, does not reload the list, and offers a retry of both', async () => {
     api.getItemCategoryList.mockRejectedValueOnce({ code: -1, message: 'x' })
     const w = await mountTab()
     expect(tabs(w)).toEqual(['全部门店'])
     expect(api.getStoreList).not.toHaveBeenCalled()
+    await w.find('.empty-view__action').trigger('click')
+    await flushPromises()
+    expect(tabs(w)).toEqual(['全部门店', '保养', '维修'])
+    expect(titles(w)).toEqual(['店1'])
+    expect(w.find('.empty-view').exists()).toBe(false)
+  })
+
+  test('a failed category load after a list keeps the rows and offers no extra retry', async () => {
+    const w = await mountTab()
+    api.getItemCategoryList.mockRejectedValueOnce({ code: -1, message: 'x' })
+    const user = useUserStore()
+    user.setIsGetLocation(true)
+    await flushPromises()
+    user.setIsGetLocation(false)
+    await flushPromises()
+    expect(api.getStoreList).toHaveBeenCalledTimes(1)
+    expect(titles(w)).toEqual(['店1'])
+    expect(w.find('.empty-view').exists()).toBe(false)
   })
 
   test('a failed list load keeps the rows shown', async () => {
