@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { goTo, launchBrowser, openApp, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, waitForRoute } from './harness'
+import { dialsOf, goTo, launchBrowser, openApp, receivedRequests, recordDials, resetSandbox, sandbox, screenshot, signInAs, waitForRoute } from './harness'
 
 let browser: Browser
 
@@ -219,6 +219,8 @@ describe('contact and navigation popup', () => {
     const converted = (await answered('/maint/coordinate/amap')).at(-1)
     const detail = (await dataOf(`/store/store/app/detail/info?storeId=${STORE_ID}`)) as Rec
     expect(converted?.query).toEqual({ wgs84: `${detail.longitude},${detail.latitude}` })
+    await page.waitForTimeout(300)
+    await screenshot(page, 'h2-map-confirm')
     const opened = context.waitForEvent('page')
     await page.locator('.uni-modal__btn_primary').tap()
     const web = await opened
@@ -230,6 +232,25 @@ describe('contact and navigation popup', () => {
     expect(url.searchParams.get('coordinate')).toBe('gaode')
     // the sheet stays open behind
     expect(await page.locator('.contact-information__map-entry').first().isVisible()).toBe(true)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('contact popup: dial', () => {
+  it('"电话" shows the hotline and "拨号" hands it to the dialer; the popup stays', async () => {
+    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    await recordDials(context)
+    await goTo(page, `/pages/store/store-detail/index?id=${STORE_ID}`)
+    // the recorder is an init script: a reload puts it into this page
+    await page.reload()
+    await page.locator('.base-info__name', { hasText: '文三路' }).waitFor()
+    await page.locator('.base-info__action', { hasText: '电话' }).tap()
+    const number = await page.locator('.contact-information__number').textContent()
+    expect(await page.locator('.header-popup__title').textContent()).toBe('电话号码')
+    await page.locator('.contact-information__button', { hasText: '拨号' }).tap()
+    await expect.poll(() => dialsOf(page)).toEqual([`tel:${number}`])
+    expect(await page.locator('.contact-information__number').isVisible()).toBe(true)
     expect(errors).toEqual([])
     await context.close()
   })
