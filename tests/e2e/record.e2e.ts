@@ -74,7 +74,13 @@ describe('record tab and record pages', () => {
     await page.waitForTimeout(300)
     expect(await inkedPixels(page)).toBe(0)
 
-    // a stroke draws on the pad and does not move the page
+    // a stroke draws on the pad; every move of it is kept from scrolling the page
+    await page.evaluate(() => {
+      const moves: boolean[] = []
+      ;(window as unknown as { __moves: boolean[] }).__moves = moves
+      // on the pad's own box, after the page's handlers there
+      document.querySelector('.signature-confirm__pad')!.addEventListener('touchmove', e => moves.push(e.defaultPrevented), { passive: false })
+    })
     const box = (await page.locator('.signature-confirm canvas').boundingBox())!
     const cdp = await context.newCDPSession(page)
     const point = (x: number, y: number) => [{ x: box.x + x, y: box.y + y, id: 1 }]
@@ -83,6 +89,9 @@ describe('record tab and record pages', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await page.waitForTimeout(200)
     expect(await inkedPixels(page)).toBeGreaterThan(50)
+    const moves = await page.evaluate(() => (window as unknown as { __moves: boolean[] }).__moves)
+    expect(moves.length).toBeGreaterThan(0)
+    expect(moves.every(Boolean)).toBe(true)
     expect(await page.evaluate(() => [window.scrollY, document.scrollingElement?.scrollTop ?? 0])).toEqual([0, 0])
     expect(await page.locator('.signature-confirm').evaluate(el => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(0)
     await screenshot(page, 'signature')
