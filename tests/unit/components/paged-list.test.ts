@@ -1,23 +1,14 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createLatest } from '@/utils/latest'
-import { usePagedList } from '@/utils/use-paged-list'
-import type { PageAnswer, PagingHandle } from '@/utils/use-paged-list'
+import { pageFromAnswer, usePagedList } from '@/composables/use-paged-list'
+import type { PageResult, PagingHandle } from '@/composables/use-paged-list'
+import { deferred } from '../../helpers'
 
 interface Row {
   id: number
 }
 
 const rows = (...ids: number[]): Row[] => ids.map(id => ({ id }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 function fakePaging() {
   const handle = {
@@ -61,7 +52,7 @@ describe('createLatest', () => {
 })
 
 describe('usePagedList', () => {
-  test.each<[string, PageAnswer<Row> | Error, 'complete' | 'completeByTotal', unknown[]]>([
+  test.each<[string, PageResult<Row> | Error, 'complete' | 'completeByTotal', unknown[]]>([
     ['rows of a page', rows(1, 2), 'complete', [rows(1, 2)]],
     ['rows with a total', { rows: rows(1), total: 11 }, 'completeByTotal', [rows(1), 11]],
     ['rows without a total', { rows: rows(3) }, 'complete', [rows(3)]],
@@ -90,7 +81,7 @@ describe('usePagedList', () => {
 
   test('a reload overtaking a request still out: only the newest answer is completed', async () => {
     const paging = fakePaging()
-    const answers = [deferred<PageAnswer<Row>>(), deferred<PageAnswer<Row>>()]
+    const answers = [deferred<PageResult<Row>>(), deferred<PageResult<Row>>()]
     let call = 0
     const list = usePagedList<Row>(() => answers[call++]!.promise)
     list.paging.value = paging
@@ -119,6 +110,23 @@ describe('usePagedList', () => {
     list.paging.value = paging
     list.reload()
     expect(paging.reload).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('paged backend answers', () => {
+  const toRow = (raw: Record<string, unknown>): Row => ({ id: Number(raw.id) })
+
+  test.each<[string, unknown, { rows: Row[], total: number | null }]>([
+    ['rows and a total', { rows: [{ id: 1 }, { id: 2 }], total: 12 }, { rows: rows(1, 2), total: 12 }],
+    ['a total of 0', { rows: [], total: 0 }, { rows: [], total: 0 }],
+    ['holes among the rows', { rows: [null, { id: 3 }, 'x', [4]], total: 3 }, { rows: rows(3), total: 3 }],
+    ['a total as a text', { rows: [{ id: 1 }], total: '12' }, { rows: rows(1), total: null }],
+    ['a negative total', { rows: [{ id: 1 }], total: -1 }, { rows: rows(1), total: null }],
+    ['rows that are no list', { rows: { id: 1 }, total: 1 }, { rows: [], total: 1 }],
+    ['null data', null, { rows: [], total: null }],
+    ['a bare list', [{ id: 1 }], { rows: [], total: null }],
+  ])('%s', (_name, data, expected) => {
+    expect(pageFromAnswer(data, toRow)).toEqual(expected)
   })
 })
 
