@@ -1,25 +1,25 @@
 import { readFileSync } from 'node:fs'
 import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { currentRoute, goTo, launchBrowser, openApp, resetSandbox, screenshot, signInAs } from './harness'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { closeOpenContexts, currentRoute, goTo, launchBrowser, openApp, resetSandbox, screenshot, signInAs, untilStill } from './harness'
 
 let browser: Browser
 
 beforeAll(async () => { browser = await launchBrowser() })
 afterAll(async () => { await browser?.close() })
+afterEach(closeOpenContexts)
 beforeEach(async () => { await resetSandbox() })
 
 describe('app frame in the browser', () => {
   it('opens the entry page', async () => {
-    const { page, errors, context } = await openApp(browser, '/')
+    const { page, errors } = await openApp(browser, '/')
     await page.waitForSelector('uni-page')
     expect(await currentRoute(page)).toBe('/pages/index/index')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('signed out: a protected push lands on the login page, an open page opens', async () => {
-    const { page, context, errors } = await openApp(browser, '/')
+    const { page, errors } = await openApp(browser, '/')
     // the rescue page is protected
     await page.getByText('道路救援').first().tap()
     await page.waitForFunction(() => location.hash.includes('/pages/login/index'))
@@ -30,11 +30,10 @@ describe('app frame in the browser', () => {
     await page.waitForFunction(() => location.hash.includes('/pages/webview/webview'))
     expect(await currentRoute(page)).toBe('/pages/webview/webview')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('the custom toast page shows its message and closes itself', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page } = await openApp(browser, '/')
     await page.waitForSelector('uni-page')
     await goTo(page, `/pages/common/custom-toast?message=${encodeURI('保存成功 a%26b')}&duration=1200`)
     // the route hands over "a%26b" and the page decodes it once more
@@ -42,24 +41,23 @@ describe('app frame in the browser', () => {
     await box.waitFor()
     const shownAt = Date.now()
     // past the fade-in, for the picture
-    await page.waitForTimeout(400)
+    await untilStill(box)
     await screenshot(page, 'custom-toast')
     await page.waitForFunction(() => !location.hash.includes('custom-toast'), undefined, { timeout: 5000 })
     expect(Date.now() - shownAt).toBeGreaterThan(700)
-    await context.close()
   })
 
   it('every route opens for a signed-in member', async () => {
     const routes = (JSON.parse(readFileSync('src/pages.json', 'utf8')) as { pages: { path: string }[] }).pages.map(p => p.path)
     expect(routes).toHaveLength(48)
-    const { page, errors, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
     await page.waitForSelector('uni-page')
     for (const route of routes.filter(r => r !== 'pages/common/custom-toast')) {
       await page.evaluate((r) => { location.hash = `#/${r}` }, route)
       await page.waitForFunction(r => document.querySelector('uni-page')?.getAttribute('data-page') === r, route, { timeout: 8000 })
+        .catch(() => { throw new Error(`${route} did not open; errors: ${errors.join(' | ')}`) })
       if (route === 'pages/home/rescue/index') await screenshot(page, 'navbar-page')
     }
     expect(errors).toEqual([])
-    await context.close()
   })
 })

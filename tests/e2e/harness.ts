@@ -171,11 +171,11 @@ export const waitForRoute = (page: Page, route: string, timeout = 8000): Promise
     return (path === '' || path === '/' ? '/pages/index/index' : path) === r
   }, route, { timeout })
 
-/** The query the shown page was opened with, as the page reads it. */
-export const pageQuery = (page: Page): Promise<Record<string, string>> =>
+/** The query of the shown page's address; the H5 router keeps each value encoded once more in the address. */
+export const addressQuery = (page: Page): Promise<Record<string, string>> =>
   page.evaluate(() => {
-    const pages = getCurrentPages()
-    return { ...((pages[pages.length - 1] as { options?: Record<string, string> } | undefined)?.options ?? {}) }
+    const query = new URLSearchParams(location.hash.split('?')[1] ?? '')
+    return Object.fromEntries([...query].map(([k, v]) => [k, decodeURIComponent(v)]))
   })
 
 /** Opens a route on top of the current page, as a typed address would (not a guarded push). */

@@ -1,13 +1,15 @@
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  currentRoute, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, waitForRoute,
+  addressQuery, closeOpenContexts, currentRoute, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs,
+  untilStill, waitForRoute,
 } from './harness'
 
 let browser: Browser
 
 beforeAll(async () => { browser = await launchBrowser() })
 afterAll(async () => { await browser?.close() })
+afterEach(closeOpenContexts)
 beforeEach(async () => { await resetSandbox() })
 
 const ORANGE = 'rgb(255, 100, 0)'
@@ -28,7 +30,6 @@ async function itemRequests() {
 async function openMeTab(page: Page): Promise<void> {
   await tabText(page, '我的').tap()
   await expect.poll(async () => (await receivedRequests()).some(r => r.path.startsWith(MEMBERSHIPS_PATH) && r.status !== undefined)).toBe(true)
-  await page.waitForTimeout(100)
 }
 
 async function tagNames(): Promise<Array<{ label: string, value: string }>> {
@@ -38,7 +39,7 @@ async function tagNames(): Promise<Array<{ label: string, value: string }>> {
 
 describe('main page and home tab in the browser', () => {
   it('signed out: "配件" opens the login page and the home tab stays selected; "门店" and "我的" open', async () => {
-    const { page, context, errors } = await openApp(browser, '/')
+    const { page, errors } = await openApp(browser, '/')
     await page.getByText('您还未登陆').waitFor()
     expect(await page.getByText('欢迎使用禾岳养车').isVisible()).toBe(true)
     await tabText(page, '配件').tap()
@@ -55,11 +56,10 @@ describe('main page and home tab in the browser', () => {
     expect(await colourOf(page, '门店')).toBe(ORANGE)
     expect(await currentRoute(page)).toBe('/pages/index/index')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('shows the categories of the dictionary with their items, and an item opens its next page', async () => {
-    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
     const tags = await tagNames()
     await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
     for (const tag of tags.slice(0, 4)) expect(await page.getByText(tag.label, { exact: true }).count()).toBeGreaterThan(0)
@@ -69,8 +69,9 @@ describe('main page and home tab in the browser', () => {
     // an item of the first tab opens the maintenance plan with its code, id and name
     await page.locator('.accessory__card', { hasText: '大保养' }).tap()
     await waitForRoute(page, '/pages/home/intelligence/index')
-    const query = new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1] ?? ''))
-    expect(Object.fromEntries(query)).toEqual({ isSearch: 'true', code: 'BY-DBY', id: '102', name: '大保养' })
+    expect(await addressQuery(page)).toEqual({ isSearch: 'true', code: 'BY-DBY', id: '102', name: '大保养' })
+    // the plan page names the item as it reads it from its query
+    await page.locator('.custom-navbar__title', { hasText: /^大保养$/ }).waitFor()
 
     // back on the main page: the third tab asks with status "1", and its items open the store choice
     await page.goBack()
@@ -82,11 +83,10 @@ describe('main page and home tab in the browser', () => {
     await waitForRoute(page, '/pages/home/reservation/index')
     expect(await page.evaluate(() => location.hash)).toContain('?id=112')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('the header turns white with dark text as the page scrolls', async () => {
-    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
     await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
     const header = page.locator('.car-user').first()
     expect(await header.evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0)')
@@ -94,11 +94,10 @@ describe('main page and home tab in the browser', () => {
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.car-user')!).backgroundColor === 'rgb(255, 255, 255)')
     expect(await page.locator('.car-user__title').evaluate(el => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)')
     await screenshot(page, 'home-scrolled')
-    await context.close()
   })
 
   it('the vehicle switcher lists the member\'s vehicles and marks the chosen one', async () => {
-    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
     // the me tab learns of the bound vehicle; back home, the header shows the start-up vehicle
     await openMeTab(page)
     await tabText(page, '首页').tap()
@@ -110,7 +109,7 @@ describe('main page and home tab in the browser', () => {
     expect(await rows.count()).toBe(2)
     expect(await rows.nth(0).getAttribute('aria-checked')).toBe('true')
     // let the popup finish its entrance before the picture
-    await page.waitForTimeout(500)
+    await untilStill(page.locator('.wd-popup', { hasText: '切换车辆' }))
     await screenshot(page, 'vehicle-switcher')
 
     await rows.filter({ hasText: '浙A·6789B' }).tap()
@@ -122,11 +121,10 @@ describe('main page and home tab in the browser', () => {
     expect(await rows.filter({ hasText: '浙A·6789B' }).getAttribute('aria-checked')).toBe('true')
     expect(await rows.filter({ hasText: '浙A·12345' }).getAttribute('aria-checked')).toBe('false')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('without a bound vehicle the header invites to a membership and the main page moves to the me tab', async () => {
-    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000003') })
+    const { page } = await openApp(browser, '/', { loginInfo: await signInAs('13800000003') })
     await openMeTab(page)
     await tabText(page, '首页').tap()
     // no membership with a vehicle: the header invites to buy one and switches to the me tab
@@ -135,11 +133,10 @@ describe('main page and home tab in the browser', () => {
     await page.goBack()
     await waitForRoute(page, '/pages/index/index')
     expect(await colourOf(page, '我的')).toBe(ORANGE)
-    await context.close()
   })
 
   it('"门店" asks for the position each time; the geocoder fails three times, then once more without retry', async () => {
-    const { page, context, errors } = await openApp(browser, '/', {
+    const { page, errors } = await openApp(browser, '/', {
       loginInfo: await signInAs('13800000001'),
       geolocation: NEAR_PLANT_GARDEN,
     })
@@ -158,11 +155,11 @@ describe('main page and home tab in the browser', () => {
     // the run's counter is spent: the next failure gives up at once
     await tabText(page, '首页').tap()
     await tabText(page, '门店').tap()
-    await page.waitForTimeout(1500)
+    // a lookup that gave up says so in the header, where a tap tries again; a retry would have found the
+    // place instead, since the fault is used up with this call
+    await page.locator('.store-tab__position-text', { hasText: '定位失败，请重新获取' }).waitFor()
     calls = (await receivedRequests()).filter(r => r.path === GEOCODER_PATH)
     expect(calls).toHaveLength(4)
-    // a lookup that gave up says so in the header, where a tap tries again
-    expect(await page.locator('.store-tab__position-text').textContent()).toBe('定位失败，请重新获取')
 
     // the fault is used up: the next selection names the nearest place
     await tabText(page, '首页').tap()
@@ -170,6 +167,5 @@ describe('main page and home tab in the browser', () => {
     await page.locator('.store-tab__position-text', { hasText: '杭州植物园' }).waitFor()
     // Chromium reports the planted 500 answers itself; nothing else may show up
     expect(errors.filter(e => !e.includes('status of 500'))).toEqual([])
-    await context.close()
   })
 })

@@ -1,13 +1,15 @@
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  currentRoute, devClientId, launchBrowser, openApp, receivedRequests, resetSandbox, screenshot, storedLogin, waitForRoute,
+  closeOpenContexts, currentRoute, devClientId, launchBrowser, openApp, receivedRequests, resetSandbox, screenshot, storedLogin,
+  untilStill, waitForRoute,
 } from './harness'
 
 let browser: Browser
 
 beforeAll(async () => { browser = await launchBrowser() })
 afterAll(async () => { await browser?.close() })
+afterEach(closeOpenContexts)
 beforeEach(async () => { await resetSandbox() })
 
 const RED = 'rgb(236, 0, 0)'
@@ -31,7 +33,7 @@ async function toLoginPage(page: Page): Promise<void> {
 
 describe('sign-in in the browser', () => {
   it('signs in with an SMS code and lands on the home tab with the member loaded', async () => {
-    const { page, context, errors } = await openApp(browser, '/')
+    const { page, errors } = await openApp(browser, '/')
     await toLoginPage(page)
 
     // nothing filled and no consent: both fields turn red and the popup asks first
@@ -40,7 +42,7 @@ describe('sign-in in the browser', () => {
     expect(await borderOf(page, 'phone')).toBe(RED)
     expect(await borderOf(page, 'code')).toBe(RED)
     // let the popup finish its entrance before the picture
-    await page.waitForTimeout(500)
+    await untilStill(page.locator('.wd-popup', { hasText: '用户协议与隐私协议' }))
     await screenshot(page, 'login-agreement-popup')
     // the dimmed page around the popup does not close it
     await page.mouse.click(20, 800)
@@ -70,8 +72,8 @@ describe('sign-in in the browser', () => {
     await codeInput(page).fill('123456')
     await page.getByText('登录', { exact: true }).tap()
     await waitForRoute(page, '/pages/index/index', 10000)
-    // right after sign-in the header invites to membership: the bound vehicle is known only once the me tab was opened
-    await page.getByText('开通会员立享服务').waitFor()
+    // the load after sign-in lists the memberships too: with one bound to a vehicle the header shows the current one
+    await page.locator('.car-user__title', { hasText: '浙A·12345' }).waitFor()
 
     const [login] = await requestsTo('/maint/auth/login')
     expect(login.body).toEqual({ phone: '13800000001', smsCode: '123456', clientId: devClientId(), grantType: 'sms_code' })
@@ -80,11 +82,10 @@ describe('sign-in in the browser', () => {
     const startUp = (await receivedRequests()).filter(r => r.headers.authorization && r.status === 200).map(r => r.path)
     expect(startUp).toEqual(expect.arrayContaining(['/maint/member/app/getMemberVoById/1001', CURRENT_CAR_PATH]))
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a wrong code shows the backend message and keeps the form', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page } = await openApp(browser, '/')
     await toLoginPage(page)
     await page.locator('.login__tick').tap()
     await phoneInput(page).fill('13800000002')
@@ -94,22 +95,20 @@ describe('sign-in in the browser', () => {
     expect(await currentRoute(page)).toBe('/pages/login/index')
     expect(await phoneInput(page).inputValue()).toBe('13800000002')
     expect(await storedLogin(page)).toBeNull()
-    await context.close()
   })
 
   it('editing the phone number during the countdown allows a new code at once', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page } = await openApp(browser, '/')
     await toLoginPage(page)
     await phoneInput(page).fill('13800000002')
     await page.getByText('获取验证码').tap()
     await page.getByText(/^\d+s$/).waitFor()
     await phoneInput(page).fill('13800000003')
     await page.getByText('获取验证码').waitFor()
-    await context.close()
   })
 
   it('signs in with one tap through the carrier page stand-in', async () => {
-    const { page, context, errors } = await openApp(browser, '/')
+    const { page, errors } = await openApp(browser, '/')
     await toLoginPage(page)
     await page.getByText('一键登录', { exact: true }).tap()
     await page.getByText('138****0001').waitFor()
@@ -119,23 +118,21 @@ describe('sign-in in the browser', () => {
     await page.getByText('请阅读并同意以下条款').waitFor()
     await page.locator('.one-tap-sheet__alert-btn').tap()
     await waitForRoute(page, '/pages/index/index', 10000)
-    await page.getByText('开通会员立享服务').waitFor()
+    await page.locator('.car-user__title', { hasText: '浙A·12345' }).waitFor()
     const [login] = await requestsTo('/maint/auth/login')
     expect(login.body).toMatchObject({ clientId: devClientId(), grantType: 'one_click', accessToken: expect.any(String) })
     expect(await storedLogin(page)).toMatchObject({ userId: '1001' })
     expect(await page.getByText('本机一键登录').count()).toBe(0)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('signed out, the agreement link opens the viewer with the address whole', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page } = await openApp(browser, '/')
     await toLoginPage(page)
     await page.getByText('《禾岳养车隐私政策》').tap()
     await waitForRoute(page, '/pages/webview/webview')
     const frame = page.locator('iframe')
     await frame.waitFor()
     expect(await frame.getAttribute('src')).toMatch(/\/member\/private\.html$/)
-    await context.close()
   })
 })
