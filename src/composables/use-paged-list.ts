@@ -2,7 +2,8 @@
  * The one way pages drive a z-paging list:
  * - the bound list (`list`, for v-model) is z-paging's; nothing else writes it;
  * - z-paging asks through `onQuery` (bind it to @query); pages never call it themselves;
- * - every query ends in exactly one complete(rows) / completeByTotal(rows, total) / complete(false);
+ * - every query ends in exactly one complete(rows) / completeByTotal(rows, total) / completeByNoMore(rows, true) /
+ *   complete(false);
  * - a refresh is `reload()`;
  * - when a reload overtakes a request still out, the older answer is dropped.
  */
@@ -18,6 +19,11 @@ const logger = createLogger('composables/use-paged-list.ts')
 export interface PageRows<T> {
   rows: T[]
   total?: number | null
+  /**
+   * the backend's whole list in one answer (an operation that is not paged): the list ends here whatever the
+   * page size; z-paging's own total rule would cut such a page down to the page size
+   */
+  last?: boolean
 }
 
 /**
@@ -39,7 +45,7 @@ export function pageFromAnswer<T>(data: unknown, toRow: (raw: Record<string, unk
 }
 
 /** The part of z-paging's instance this composable talks to. */
-export type PagingHandle<T> = Pick<ZPagingRef<T>, 'complete' | 'completeByTotal' | 'reload'>
+export type PagingHandle<T> = Pick<ZPagingRef<T>, 'complete' | 'completeByTotal' | 'completeByNoMore' | 'reload'>
 
 export interface PagedList<T> {
   /** Template ref: `<z-paging ref="paging" …>`. */
@@ -84,7 +90,8 @@ export function usePagedList<T>(load: PageLoader<T>): PagedList<T> {
     else {
       const rows = rowsOf<T>(answer.rows)
       const total = answer.total
-      if (typeof total === 'number' && Number.isFinite(total) && total >= 0) void target.completeByTotal(rows, total)
+      if (answer.last === true) void target.completeByNoMore(rows, true)
+      else if (typeof total === 'number' && Number.isFinite(total) && total >= 0) void target.completeByTotal(rows, total)
       else void target.complete(rows)
     }
   }
