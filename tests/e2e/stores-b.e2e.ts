@@ -287,3 +287,52 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+describe('store pages under backend faults', () => {
+  const faults = [
+    { name: 'a 500', fault: { status: 500, body: { code: 500, msg: '服务繁忙' } }, count: 1, retry: true },
+    { name: 'a body that is no JSON', fault: { raw: '<html>oops</html>' }, count: 1, retry: true },
+    // the browser quietly tries a dropped request again a few times
+    { name: 'a dropped connection', fault: { abort: true }, count: 4, retry: true },
+    { name: 'data null', fault: { status: 200, body: { code: 200, msg: '', data: null } }, count: 1, retry: false },
+    { name: 'data of the wrong type', fault: { status: 200, body: { code: 200, msg: '', data: { rows: 'x' } } }, count: 1, retry: false },
+  ]
+
+  it.each(faults)('results page with $name keeps the keyword and recovers', async ({ fault, count, retry }) => {
+    await plantFault({ path: STORE_LIST, count, ...fault })
+    const { page, context } = await openApp(browser, `/pages/store/search-result/index?keyword=${encodeURIComponent('钣喷')}`, { loginInfo: login })
+    if (retry) {
+      await page.locator('.zp-main-error-btn').waitFor()
+      expect(await page.locator('.zp-main-title').textContent()).toBe('很抱歉，加载失败')
+      expect(await field(page).inputValue()).toBe('钣喷')
+      await page.locator('.zp-main-error-btn').tap()
+    }
+    else {
+      // an answer without rows is an empty result; searching again asks anew
+      await page.locator('.zp-main-title').waitFor()
+      expect(await field(page).inputValue()).toBe('钣喷')
+      await field(page).press('Enter')
+    }
+    await page.locator('.store-item').first().waitFor()
+    expect(await page.locator('.store-item').count()).toBe(4)
+    await context.close()
+  })
+
+  it.each(faults.filter(f => f.retry))('evaluation detail with $name offers a retry', async ({ fault, count }) => {
+    await plantFault({ path: '/maint/member/app/memberEvaluation/getEvaluationDetail/*', count, ...fault })
+    const { page, context } = await openApp(browser, '/pages/store/evaluation-detail/index?id=8001', { loginInfo: login })
+    await page.locator('.load-failed__retry').waitFor()
+    await page.locator('.load-failed__retry').tap()
+    await page.locator('.evaluation-detail__name', { hasText: '吴先生' }).waitFor()
+    await context.close()
+  })
+
+  it('a 5 s answer shows the spinner, then the photos', async () => {
+    await plantFault({ path: PHOTOS, count: 1, delayMs: 5000 })
+    const { page, context } = await openApp(browser, '/pages/store/store-photo/index?storeId=2002', { loginInfo: login })
+    await page.locator('.store-photo__hint').waitFor()
+    await page.locator('.store-photo__cell').first().waitFor({ timeout: 10_000 })
+    expect(await page.locator('.store-photo__hint').count()).toBe(0)
+    await context.close()
+  })
+})
