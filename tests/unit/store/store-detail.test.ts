@@ -151,6 +151,7 @@ describe('labour-rate page', () => {
     const tabs = w.findAll('.custom-tab__tab')
     expect(tabs.findIndex(t => t.classes('custom-tab__tab--active'))).toBe(active)
     expect(api.getServiceRateDetailData.mock.calls.map(c => c[0].projectCategoryId)).toEqual(asked)
+    expect(w.find('.hour-rate__note').exists()).toBe(active === -1)
   })
 
   test('corner pieces and edges follow the active tab; a quick change shows the newest tab only', async () => {
