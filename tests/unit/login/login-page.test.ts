@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { loginApi } from '@/api/loginApi'
 import { useLoginStore } from '@/store/login'
+import { deferred, type Reply } from '../../helpers'
 import { borderOf, codeAction, failed, inputOf, mountLogin, ok, PATH, popupShown, record, requestsTo, settle, type } from './helpers'
 
 const CLIENT_ID = '0123456789abcdef0123456789abcdef'
@@ -247,6 +248,22 @@ describe('login page: SMS sign-in', () => {
     expect(useLoginStore().isLogin).toBe(false)
     expect(fakeUni.navigations).toEqual([])
     expect(fakeUni.toasts.map(t => t.title)).toEqual(['登录失败，请稍后重试'])
+  })
+
+  test('a second tap while the sign-in is out sends nothing; after it failed the next tap sends again', async () => {
+    const held = deferred<Reply>()
+    fakeUni.answer(() => held.promise)
+    const w = await filledAndTicked()
+    await tapSignIn(w)
+    await tapSignIn(w)
+    expect(requestsTo(PATH.login)).toHaveLength(1)
+    expect(w.find('.login__submit--busy').exists()).toBe(true)
+    held.resolve(failed('服务繁忙'))
+    await settle()
+    expect(w.find('.login__submit--busy').exists()).toBe(false)
+    fakeUni.answer(failed('服务繁忙'))
+    await tapSignIn(w)
+    expect(requestsTo(PATH.login)).toHaveLength(2)
   })
 
   test('with the box ticked but the code empty, the code field turns red and nothing is sent', async () => {

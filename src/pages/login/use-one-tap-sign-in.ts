@@ -1,0 +1,50 @@
+import { loginApi } from '@/api/loginApi'
+import { settings } from '@/config'
+import { oneTap, type OneTapEvent, type OneTapResult } from '@/platform/one-tap'
+import { ONE_TAP_CODES } from '@/platform/one-tap-codes'
+import { createLogger } from '@/utils/log'
+import { ONE_TAP_CONSENT_TOAST, ONE_TAP_TIMEOUT_MS, oneTapEventStep, oneTapResultStep } from './login-rules'
+import { oneTapPageConfig } from './one-tap-page'
+import type { SignIn } from './use-sign-in'
+
+const logger = createLogger('pages/login/use-one-tap-sign-in.ts')
+
+/** One-tap sign-in through the carrier page: its results, its taps and the sign-in with its token. */
+export function useOneTapSignIn(signIn: SignIn) {
+  async function signInWith(token: string): Promise<void> {
+    // a failure leaves the carrier page open for another try; the client's toast shows over it
+    if (await signIn.send(() => loginApi.login({ clientId: settings.clientId, grantType: 'one_click', accessToken: token })))
+      oneTap.quitLoginPage()
+  }
+
+  function onResult(result: OneTapResult): void {
+    const step = oneTapResultStep(result.resultCode)
+    if (step === 'page-shown') {
+      logger.log('一键登录授权页已拉起')
+      return
+    }
+    if (step === 'token') {
+      void signInWith(result.token ?? '')
+      return
+    }
+    logger.log('一键登录未完成:', result.resultCode, result.msg ?? '')
+    oneTap.quitLoginPage()
+  }
+
+  function onEvent(event: OneTapEvent): void {
+    const step = oneTapEventStep(event)
+    if (step === 'quit') oneTap.quitLoginPage()
+    else if (step === 'consent-toast') oneTap.toast(ONE_TAP_CONSENT_TOAST)
+    else logger.log('一键登录页面事件:', event.resultCode)
+  }
+
+  function start(): void {
+    oneTap.setAuthInfo(settings.oneTapAuthInfo)
+    oneTap.accelerate(ONE_TAP_TIMEOUT_MS, (result) => {
+      if (result.resultCode === ONE_TAP_CODES.token) logger.log('加速成功')
+    })
+    oneTap.getLoginToken(ONE_TAP_TIMEOUT_MS, oneTapPageConfig(settings.agreementBaseUrl), onResult, onEvent)
+  }
+
+  return { start }
+}
