@@ -49,6 +49,15 @@ describe('store tab', () => {
     const cats = await categories()
     expect(await page.locator('.store-tab .tab-strip__text').allTextContents()).toEqual(['全部门店', ...cats.map(c => c.itemName)])
     await screenshot(page, 'h2-store-tab')
+    // the list scrolls under a top area that stays put
+    const topBefore = await page.locator('.sortbar').boundingBox()
+    await page.locator('.store-tab .store-item').last().scrollIntoViewIfNeeded()
+    expect(await page.locator('.sortbar').boundingBox()).toEqual(topBefore)
+    const lastBox = await page.locator('.store-tab .store-item').last().boundingBox()
+    const barBox = await page.locator('.tab-bar').boundingBox()
+    expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(barBox!.y + 1)
+    await screenshot(page, 'h2-store-tab-scrolled')
+    await page.locator('.store-tab .store-item').first().scrollIntoViewIfNeeded()
 
     // a category, then each sort; the active sort entry asks again too
     const second = cats[1]
