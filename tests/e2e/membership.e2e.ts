@@ -313,6 +313,17 @@ describe('member orders views in the browser', () => {
     await context.close()
   })
 
+  it('a slow order list shows a spinner until the orders arrive', async () => {
+    const loginInfo = await signInAs('13800000001')
+    await plantFault({ path: ORDER_LIST, delayMs: 2000 })
+    const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo })
+    await page.locator('.member-orders__loading').waitFor()
+    expect(await page.getByText('暂无会员订单').count()).toBe(0)
+    await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(3)
+    expect(await page.locator('.member-orders__loading').count()).toBe(0)
+    await context.close()
+  })
+
   it('a slow or failed order string leaves the payment page ready for another try', async () => {
     const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
     await page.getByText('立即支付').tap()
