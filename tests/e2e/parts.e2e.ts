@@ -137,6 +137,22 @@ describe('parts pages under faults and without a vehicle', () => {
     await context.close()
   })
 
+  it('a category of thirty parts shows all thirty from its one answer and asks for nothing more at the end', async () => {
+    const { page, context } = await openPartsTab()
+    const rows = Array.from({ length: 30 }, (_, i) => ({ id: `9${i}`, name: `测试配件${i + 1}`, brand: '美孚', model: 'M', spec: 'S', price: i + 0.5, listIcon: '' }))
+    await plantFault({ path: PARTS_PATH, status: 200, body: { code: 200, msg: 'ok', data: rows } })
+    await page.locator('.parts-category__more').tap()
+    await waitForRoute(page, '/pages/parts/parts-list/index')
+    await page.locator('.parts-item__name', { hasText: '测试配件1' }).first().waitFor()
+    expect(await page.locator('.parts-item').count()).toBe(30)
+    await page.locator('.side-tabs__list uni-scroll-view .uni-scroll-view').last().evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await page.waitForTimeout(800)
+    expect((await receivedRequests()).filter(r => r.path === PARTS_PATH)).toHaveLength(1)
+    expect(await page.locator('.parts-item').count()).toBe(30)
+    expect(await page.locator('.parts-item__price').nth(11).textContent()).toBe('参考价￥11.50')
+    await context.close()
+  })
+
   it('a member without a vehicle sees the invitation and asks without brand or series', async () => {
     const { page, context } = await openPartsTab('13800000003')
     await page.getByText('开通会员立享服务').waitFor()
