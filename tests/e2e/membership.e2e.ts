@@ -346,6 +346,11 @@ describe('member orders views in the browser', () => {
     await page.getByText('重新加载').waitFor()
     await page.getByText('重新加载').tap()
     await page.locator('.store-item').first().waitFor()
+    // the stores are real ones: a card opens its store
+    await page.locator('.store-item').first().tap()
+    await waitForRoute(page, '/pages/store/store-detail/index')
+    await page.goBack()
+    await waitForRoute(page, '/pages/me/member-orders/recommended/index')
     await plantFault({ path: '/maint/member/app/store/near', status: 200, body: { code: 200, msg: '', data: [] } })
     await page.reload()
     await page.getByText('附近暂无认证门店').waitFor()
