@@ -1,11 +1,12 @@
 import type { BannerRecord, HomeServiceItem } from '@/api/types'
+import { CAR_USER_BAR_RPX } from '@/components/car-user/layout'
 import type { LoadState } from '@/composables/use-load'
 import { routes } from '@/router/routes'
 import { asId, asText, recordsOf } from '@/utils/guards'
 import type { DictEntry } from '@/store/types'
 
 /** height of the vehicle header's row under the status bar, design units */
-export const HEADER_HEIGHT_RPX = 120
+export const HEADER_HEIGHT_RPX = CAR_USER_BAR_RPX
 /** space the carousel leaves above itself for the header */
 export const SWIPER_TOP_RPX = 146
 /** where the category strip starts, measured without the status bar */

@@ -1,0 +1,2 @@
+/** Height of the vehicle header's row under the status bar, design units; pages that lay out under it read this. */
+export const CAR_USER_BAR_RPX = 120
