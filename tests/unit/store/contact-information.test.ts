@@ -85,6 +85,16 @@ describe('ContactInformation: copy', () => {
     expect(buttons(w)).toEqual(['取消', '复制'])
   })
 
+  test('two quick taps copy once and close once', async () => {
+    const w = await open({ title: '微信号' })
+    const button = w.findAll('.contact-information__button').find(b => b.text() === '复制')!
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await flushPromises()
+    expect(setClipboardData).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(w.emitted('update:show')).toEqual([[false]])
+  })
+
   test('failure: "复制失败" for 2500 ms, the popup stays open and offers "复制" again', async () => {
     device.copies = false
     const w = await open({ title: '微信号' })
