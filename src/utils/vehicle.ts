@@ -1,7 +1,7 @@
 /** The member's vehicles as the app keeps them: the current one in full, the switcher's rows in short. */
 import type { MemberVehicleRecord } from '@/api/types'
 import type { CarRecord, ShortCarRecord } from '@/store/types'
-import { isRecord, recordsOf } from './guards'
+import { asText, isRecord, recordsOf } from './guards'
 
 /** A vehicle answer as it may arrive: any field can be missing. */
 export type VehicleAnswer = Partial<MemberVehicleRecord>
@@ -28,6 +28,11 @@ export function toCarRecord(v: VehicleAnswer): CarRecord {
 /** The current vehicle of a `memberCarInfo` answer; null when it names none (null, empty, not a record). */
 export function carRecordOf(data: unknown): CarRecord | null {
   return isRecord(data) && Object.keys(data).length > 0 ? toCarRecord(data as VehicleAnswer) : null
+}
+
+/** Whether a car record names a vehicle the header can show: it needs its id and its plate. */
+export function hasVehicle(car: CarRecord | null | undefined): boolean {
+  return !!car && asText(car.id) !== '' && asText(car.plate) !== ''
 }
 
 /** The vehicle switcher's row: the short form of the same record. */
