@@ -57,6 +57,9 @@ describe('parts tab, parts list and part detail', () => {
     await page.locator('.parts-item__name', { hasText: '美孚1号' }).first().waitFor()
     expect((await receivedRequests()).filter(r => r.path === PARTS_PATH).at(-1)?.body).toEqual({ categoryCode: 'PJ001', carSeriesCode: 'F1001' })
     expect(await page.locator('.parts-item__price').first().textContent()).toBe('参考价￥468.00')
+    // a tap on the current category reloads it too
+    await page.locator('.side-tabs__tab', { hasText: '机油' }).tap()
+    await expect.poll(async () => (await receivedRequests()).filter(r => r.path === PARTS_PATH).length).toBe(3)
     await screenshot(page, 'parts-list')
 
     await page.locator('.parts-item').first().tap()
