@@ -108,16 +108,8 @@ export interface PartsCategoryRow {
   icon: string
 }
 
-export interface PartRow {
-  id: string
-  categoryCode: string
-  name: string
-  brand: string
-  model: string
-  spec: string
-  price: number | string
-  listIcon: string
-}
+/** A part as the lists show it: without the detail pictures. */
+export type PartRow = Pick<Part, 'id' | 'categoryCode' | 'name' | 'brand' | 'model' | 'spec' | 'price' | 'listIcon'>
 
 export type PartDetail = PartRow & { mainImage: string } & Partial<Record<DetailImageKey, string>>
 

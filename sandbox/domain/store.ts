@@ -327,17 +327,8 @@ export interface EvaluationRow {
   imageList: string[]
 }
 
-export interface EvaluationDetail {
-  id: string
-  storeId: string
-  memberName: string
-  avatar: string
-  car: string
-  score: number
-  createTime: string
-  content: string
-  imageList: { url: string }[]
-}
+/** An evaluation as its detail page gets it: the pictures as records. */
+export type EvaluationDetail = Omit<EvaluationRecord, 'images'> & { imageList: { url: string }[] }
 
 /** A store's evaluations, newest first. */
 export function storeEvaluations(data: Pick<StoreData, 'evaluations'>, storeId: string): EvaluationRecord[] {
