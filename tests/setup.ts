@@ -2,6 +2,7 @@ import { config } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createFakeUni, type FakeUni } from './fake-uni'
+import { ZPagingStandIn } from './z-paging-stand-in'
 
 declare global {
   // the fake of the current test, for assertions
@@ -10,7 +11,8 @@ declare global {
 }
 
 // uni-app's native tags rendered as plain elements
-config.global.stubs = {}
+// z-paging cannot be mounted here (see the stand-in); pages with a list get the stand-in under its tag
+config.global.stubs = { 'z-paging': ZPagingStandIn }
 const nativeTags = ['view', 'text', 'image', 'scroll-view', 'swiper', 'swiper-item', 'navigator', 'web-view', 'button', 'input', 'textarea', 'radio', 'radio-group', 'checkbox', 'checkbox-group']
 config.global.config.compilerOptions = { isCustomElement: tag => nativeTags.includes(tag) }
 
