@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import StoreTab from '@/pages/index/components/store-tab.vue'
 import { useStoreStore } from '@/store/store'
 import { useUserStore } from '@/store/user'
-import { ZPagingStub, deferred, envelope } from './helpers'
+import { deferred, envelope } from './helpers'
 
 const api = vi.hoisted(() => ({
   getItemCategoryList: vi.fn<(code: string) => Promise<unknown>>(),
@@ -23,7 +23,7 @@ beforeEach(() => {
 })
 
 async function mountTab() {
-  const wrapper = mount(StoreTab, { global: { stubs: { 'z-paging': ZPagingStub } } })
+  const wrapper = mount(StoreTab)
   await flushPromises()
   return wrapper
 }
