@@ -330,9 +330,9 @@ describe('store pages under backend faults', () => {
   it('a 5 s answer shows the spinner, then the photos', async () => {
     await plantFault({ path: PHOTOS, count: 1, delayMs: 5000 })
     const { page, context } = await openApp(browser, '/pages/store/store-photo/index?storeId=2002', { loginInfo: login })
-    await page.locator('.store-photo__hint').waitFor()
+    await page.locator('.load-view__spinner').waitFor()
     await page.locator('.store-photo__cell').first().waitFor({ timeout: 10_000 })
-    expect(await page.locator('.store-photo__hint').count()).toBe(0)
+    expect(await page.locator('.load-view__spinner').count()).toBe(0)
     await context.close()
   })
 })

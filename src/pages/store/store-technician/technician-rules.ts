@@ -21,6 +21,3 @@ export function toTechnicians(data: unknown): Technician[] {
     avatar: asText(r.photoUrl),
   }))
 }
-
-/** What stands in for a missing avatar: the first character of the name. */
-export const avatarInitial = (name: string): string => Array.from(name.trim())[0] ?? ''
