@@ -25,3 +25,11 @@ export const isOpenPage = (path: string): boolean => openPages.some(p => path ==
 export function allowPush(args: unknown, storedLogin: string | null): boolean {
   return isOpenPage(targetPath(args)) || isStoredLoginUsable(storedLogin)
 }
+
+/**
+ * A page opened directly (a typed address or a reload, which no push interceptor sees) is judged by the
+ * same rule as a push: the login page's path when the push would be refused, null when it may open.
+ */
+export function directOpenRedirect(path: string, storedLogin: string | null): string | null {
+  return allowPush(path, storedLogin) ? null : PATHS.login
+}

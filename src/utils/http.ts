@@ -24,12 +24,23 @@ export interface FailureRecord {
 /** What an operation of an API group resolves with: the whole envelope, `data` typed by the operation. */
 export type ApiAnswer<T> = Promise<Envelope<T>>
 
+/**
+ * How a failure is reported. By default a 401 ends the signed-in state: the record is dropped and the app
+ * opens the login page. Calls made from the login page itself keep the page instead (`unauthorized: 'report'`),
+ * since there the owner is signing in: the toast shows the answer's message, or `fallbackMessage`.
+ */
+export interface ErrorPolicy {
+  unauthorized?: 'sign-out' | 'report'
+  fallbackMessage?: string
+}
+
 export interface RequestDescription {
   url: string
   method?: HttpMethod
   /** a typed request record (query for GET, JSON or form body otherwise) or a ready body text */
   data?: object | string
   header?: Record<string, string>
+  policy?: ErrorPolicy
 }
 
 export type RequestOptions = Partial<Omit<RequestDescription, 'url' | 'method' | 'data'>>
@@ -104,11 +115,20 @@ function handleUnauthorized(): void {
   void reLaunch(routes.login())
 }
 
-function handleError(result: TransportResult): FailureRecord {
+/** The answer's own `msg`, when it carries one. */
+function bodyMessage(result: TransportResult): string {
+  if (result.kind !== 'answer' || !isRecord(result.body)) return ''
+  return typeof result.body.msg === 'string' ? result.body.msg : ''
+}
+
+function handleError(result: TransportResult, policy: ErrorPolicy = {}): FailureRecord {
   logger.error('API Error:', result)
   let { message } = describeFailure(result)
   const { code } = describeFailure(result)
-  if (code === 401) {
+  if (code === 401 && policy.unauthorized === 'report') {
+    message = bodyMessage(result) || policy.fallbackMessage || message
+  }
+  else if (code === 401) {
     message = '未授权，请登录'
     handleUnauthorized()
   }
@@ -145,7 +165,7 @@ async function request<T>(description: RequestDescription): ApiAnswer<T> {
     logger.log('fail:', { url: description.url, error: text })
   }
   if (result.kind === 'answer' && isSuccess(result)) return result.body as Envelope<T>
-  throw handleError(result)
+  throw handleError(result, description.policy)
 }
 
 function shortcut(method: HttpMethod) {

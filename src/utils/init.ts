@@ -3,14 +3,23 @@ import { meApi } from '@/api/meApi'
 import { useLoginStore } from '@/store/login'
 import { useUserStore } from '@/store/user'
 import { createLogger } from './log'
+import { isRecordUsable } from './login-record'
 import { loadMemberCards } from './member-cards'
-import { carRecordOf } from './vehicle'
+import { carRecordOf, hasVehicle } from './vehicle'
 
 export { reverseGeocode } from './geocode'
 
 const logger = createLogger('utils/init.ts')
 
-export async function loadCurrentCar(): Promise<void> {
+let carLoading: Promise<void> | null = null
+
+/** The current vehicle; a load already out is shared, so a quick second call asks nothing more. */
+export function loadCurrentCar(): Promise<void> {
+  carLoading ??= fetchCurrentCar().finally(() => { carLoading = null })
+  return carLoading
+}
+
+async function fetchCurrentCar(): Promise<void> {
   const user = useUserStore()
   try {
     const res = await homeApi.memberCarInfo({ memberId: user.getMemberId })
@@ -39,10 +48,22 @@ export async function loadMemberInfo(): Promise<void> {
 /** Start-up load of the signed-in member's record and current vehicle; both start at once. */
 export function initAppData(): void {
   logger.log('初始化数据')
-  // the login store holds the stored record from its first use, and a new one as soon as it is set
-  if (Object.keys(useLoginStore().getLoginInfo).length === 0) return
+  // the login store holds the stored record from its first use, and a new one as soon as it is set;
+  // a record without a token or a member id would only send loads with an empty id
+  if (!isRecordUsable(useLoginStore().getLoginInfo)) return
   void loadCurrentCar()
   void loadMemberInfo()
   // a membership bound to a vehicle must count before the me tab is ever opened
   loadMemberCards(useUserStore().getMemberId).catch(() => {})
+}
+
+/**
+ * The home header needs the vehicle; when start-up could not load it (failure, empty or wrong answer)
+ * the header shows its no-vehicle face, and choosing the home tab asks again.
+ */
+export function reloadCurrentCarIfMissing(): void {
+  const login = useLoginStore()
+  if (!login.isLogin || !isRecordUsable(login.getLoginInfo)) return
+  if (hasVehicle(useUserStore().getCarInfo)) return
+  void loadCurrentCar()
 }

@@ -20,6 +20,21 @@ export function isStoredLoginUsable(text: string | null | undefined): boolean {
   return isRecord(parsed) && Object.keys(parsed).length > 0
 }
 
+/**
+ * The record start-up keeps: one that can both authorise a request and name the member. A record
+ * without a token or without a member id would send loads with an empty id and an empty header, so
+ * start-up treats it as signed out; null for anything else.
+ */
+export function startUpRecordOf(text: string | null | undefined): HeldLoginRecord | null {
+  const record = parseLoginRecord(text)
+  return isRecordUsable(record) ? record : null
+}
+
+/** A token to send and a member to name: what every member-scoped load needs. */
+export function isRecordUsable(record: HeldLoginRecord): boolean {
+  return authorizationOf(record) !== '' && memberIdOf(record) !== ''
+}
+
 /** The record held in a stored text; an unreadable text gives an empty record. */
 export function parseLoginRecord(text: string | null | undefined): HeldLoginRecord {
   if (!text) return {}

@@ -33,7 +33,8 @@ describe('app frame in the browser', () => {
   })
 
   it('the custom toast page shows its message and closes itself', async () => {
-    const { page } = await openApp(browser, '/')
+    // the toast page is not open to signed-out owners, not even from a typed address
+    const { page } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
     await page.waitForSelector('uni-page')
     await goTo(page, `/pages/common/custom-toast?message=${encodeURI('保存成功 a%26b')}&duration=1200`)
     // the route hands over "a%26b" and the page decodes it once more

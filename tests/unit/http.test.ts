@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { apiClient, buildHeaders, describeFailure, formEncode } from '@/utils/http'
 import { membershipApi } from '@/api/membershipApi'
 import { homeApi } from '@/api/homeApi'
+import { loginApi } from '@/api/loginApi'
 
 const signIn = () => fakeUni.storage.set('loginInfo', JSON.stringify({ userId: 7, token_type: 'Bearer', access_token: 'tok-1' }))
 
@@ -46,6 +47,30 @@ describe('success and failure', () => {
     expect(fakeUni.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
     expect(fakeUni.storage.has('loginInfo')).toBe(!unauthorized)
     expect(fakeUni.navigations.some(n => n.kind === 'reLaunch' && n.url === '/pages/login/index')).toBe(unauthorized)
+  })
+
+  // the login page's own calls: a 401 there answers the sign-in, it does not end a session
+  it.each([
+    ['body code 401 with msg', { statusCode: 200, data: { code: 401, msg: '验证码已过期' } }, '验证码已过期'],
+    ['HTTP 401 without msg', { statusCode: 401, data: {} }, '登录失败，请稍后重试'],
+    ['HTTP 401, body not JSON', { statusCode: 401, data: '<html>401</html>' }, '登录失败，请稍后重试'],
+  ])('sign-in call, %s: toast of the answer, record and page kept', async (_n, answer, message) => {
+    signIn()
+    fakeUni.answer(answer, answer)
+    const body = { phone: '13800000001', smsCode: '123456', clientId: 'c', grantType: 'sms_code' } as const
+    const errors = [
+      await loginApi.login(body).catch((e: unknown) => e),
+      await loginApi.getCode({ phone: '13800000001', clientId: 'c' }).catch((e: unknown) => e),
+    ]
+    expect(errors).toEqual([expect.objectContaining({ code: -1, message }), expect.objectContaining({ code: -1, message })])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([message, message])
+    expect(fakeUni.storage.has('loginInfo')).toBe(true)
+    expect(fakeUni.navigations).toEqual([])
+  })
+
+  it('a sign-in call keeps the other code rules: 500 shows its message', async () => {
+    fakeUni.answer({ statusCode: 200, data: { code: 500, msg: '短信发送太频繁' } })
+    await expect(loginApi.getCode({ phone: '13800000001', clientId: 'c' })).rejects.toMatchObject({ message: '短信发送太频繁' })
   })
 
   it.each(['request:fail timeout', 'request:fail abort', ''])('a transport failure (%j) shows the network text, logs its own, rejects without data', async (text) => {

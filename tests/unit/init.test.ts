@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { initAppData } from '@/utils/init'
+import { createPinia, setActivePinia } from 'pinia'
+import { initAppData, reloadCurrentCarIfMissing } from '@/utils/init'
+import { useLoginStore } from '@/store/login'
 import { carRecordOf } from '@/utils/vehicle'
 import { useUserStore } from '@/store/user'
 import { ok } from '../helpers'
@@ -60,5 +62,68 @@ describe('start-up load', () => {
     expect(fakeUni.toasts.map(t => t.title)).toEqual(['未授权，请登录', '未授权，请登录', '未授权，请登录'])
     expect(fakeUni.storage.has('loginInfo')).toBe(false)
     expect(fakeUni.stack).toEqual(['/pages/login/index'])
+  })
+
+  // a damaged record would send the member load with an empty id and no token
+  it.each([
+    ['text that is not JSON', 'abc{'],
+    ['an empty object', '{}'],
+    ['no token', '{"userId":5,"token_type":"Bearer"}'],
+    ['no member id', '{"token_type":"Bearer","access_token":"t"}'],
+    ['a JSON number', '5'],
+  ])('a stored record with %s counts as signed out: removed, nothing loaded', (_n, stored) => {
+    fakeUni.storage.set('loginInfo', stored)
+    initAppData()
+    expect(fakeUni.requests).toEqual([])
+    expect(fakeUni.storage.has('loginInfo')).toBe(false)
+    expect(useLoginStore().isLogin).toBe(false)
+  })
+})
+
+describe('vehicle asked again for the home header', () => {
+  const record = JSON.stringify({ userId: 5, token_type: 'Bearer', access_token: 't' })
+  const vehicleCalls = () => fakeUni.requests.filter(r => r.url.endsWith('/home/member/vehicle'))
+
+  it.each([
+    ['a failed start-up load', { statusCode: 500, data: { code: 500, msg: '服务异常' } }],
+    ['no vehicle in the answer', ok(null)],
+    ['a vehicle of the wrong type', ok('浙A12345')],
+    ['a vehicle without its plate', ok({ id: 31 })],
+  ])('after %s the next call loads it again and fills the header', async (_n, first) => {
+    fakeUni.storage.set('loginInfo', record)
+    fakeUni.answerAll(req => (req.url.endsWith('/vehicle') ? first : ok([])))
+    initAppData()
+    await flushPromises()
+    fakeUni.answerAll(req => (req.url.endsWith('/vehicle') ? ok(vehicle) : ok([])))
+    reloadCurrentCarIfMissing()
+    await flushPromises()
+    expect(vehicleCalls()).toHaveLength(2)
+    expect(useUserStore().carInfo).toMatchObject({ id: 31, plate: '浙A12345' })
+  })
+
+  it('asks nothing when the vehicle is there, when signed out, or while a load is still out', async () => {
+    reloadCurrentCarIfMissing()
+    expect(fakeUni.requests).toEqual([])
+
+    // the next launch, with a stored record
+    fakeUni.storage.set('loginInfo', record)
+    setActivePinia(createPinia())
+    let answerVehicle: (a: ReturnType<typeof ok>) => void = () => {}
+    fakeUni.answerAll(req => (req.url.endsWith('/vehicle') ? new Promise((resolve) => { answerVehicle = resolve }) : ok([])))
+    initAppData()
+    reloadCurrentCarIfMissing()
+    expect(vehicleCalls()).toHaveLength(1)
+    answerVehicle(ok(vehicle))
+    await flushPromises()
+    expect(useUserStore().carInfo).toMatchObject({ plate: '浙A12345' })
+  })
+
+  it('a loaded vehicle is not asked for again', async () => {
+    fakeUni.storage.set('loginInfo', record)
+    fakeUni.answerAll(req => (req.url.endsWith('/vehicle') ? ok(vehicle) : ok([])))
+    initAppData()
+    await flushPromises()
+    reloadCurrentCarIfMissing()
+    expect(vehicleCalls()).toHaveLength(1)
   })
 })

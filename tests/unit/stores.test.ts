@@ -11,14 +11,18 @@ describe('login store', () => {
   it.each([
     ['a stored record', '{"userId":9,"token_type":"Bearer","access_token":"t"}', true, { userId: 9, token_type: 'Bearer', access_token: 't' }],
     ['an empty object', '{}', false, {}],
-    ['corrupt text', '{oops', true, {}],
+    ['corrupt text', '{oops', false, {}],
+    ['a record without a token', '{"userId":9,"token_type":"Bearer"}', false, {}],
+    ['a record without a member id', '{"token_type":"Bearer","access_token":"t"}', false, {}],
+    ['a record with an empty member id', '{"userId":"","token_type":"Bearer","access_token":"t"}', false, {}],
     ['nothing', undefined, false, {}],
-  ])('restores from %s at launch', (_n, stored, isLogin, record) => {
+  ])('restores from %s at launch; a record it cannot use is removed', (_n, stored, isLogin, record) => {
     if (stored !== undefined) fakeUni.storage.set('loginInfo', stored)
     setActivePinia(createPinia())
     const login = useLoginStore()
     expect(login.isLogin).toBe(isLogin)
     expect(login.getLoginInfo).toEqual(record)
+    expect(fakeUni.storage.has('loginInfo')).toBe(isLogin)
   })
 
   it('writes the record before returning and clears it', () => {

@@ -1,5 +1,6 @@
 import type { CarRecord } from '@/store/types'
 import { asText } from '@/utils/guards'
+import { hasVehicle } from '@/utils/vehicle'
 
 /** Which of its three faces the vehicle header shows. */
 export type CarUserState = 'signedOut' | 'bound' | 'invite'
@@ -7,6 +8,14 @@ export type CarUserState = 'signedOut' | 'bound' | 'invite'
 export function carUserState(isLogin: boolean, hasBindCar: boolean): CarUserState {
   if (!isLogin) return 'signedOut'
   return hasBindCar ? 'bound' : 'invite'
+}
+
+/**
+ * The face a header with a vehicle line shows: a bound member whose vehicle is not known (its load failed,
+ * or the answer named none) sees the no-vehicle face rather than a blank plate.
+ */
+export function vehicleHeaderState(isLogin: boolean, hasBindCar: boolean, car: CarRecord | null | undefined): CarUserState {
+  return carUserState(isLogin, hasBindCar && hasVehicle(car))
 }
 
 /** Title line and second line of the header. */

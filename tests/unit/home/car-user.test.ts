@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import CarUser from '@/components/car-user/car-user.vue'
-import { type CarUserState, carUserState, carUserTexts } from '@/components/car-user/state'
+import { type CarUserState, carUserState, carUserTexts, vehicleHeaderState } from '@/components/car-user/state'
 import { useLoginStore } from '@/store/login'
 import { useUserStore } from '@/store/user'
 
@@ -15,6 +15,21 @@ describe('carUserState', () => {
     [true, true, 'bound'],
   ])('isLogin %s, hasBindCar %s: %s', (isLogin, hasBindCar, state) => {
     expect(carUserState(isLogin, hasBindCar)).toBe(state)
+  })
+})
+
+describe('vehicleHeaderState', () => {
+  // a bound member whose vehicle is unknown must not get a blank plate line
+  test.each<[string, boolean, boolean, unknown, CarUserState]>([
+    ['bound with its vehicle', true, true, car, 'bound'],
+    ['bound, vehicle not loaded', true, true, {}, 'invite'],
+    ['bound, vehicle without a plate', true, true, { id: 31, seriesName: '朗逸' }, 'invite'],
+    ['bound, plate of the wrong type', true, true, { id: 31, plate: { a: 1 } }, 'invite'],
+    ['bound, no record at all', true, true, undefined, 'invite'],
+    ['not bound, vehicle loaded', true, false, car, 'invite'],
+    ['signed out, vehicle loaded', false, true, car, 'signedOut'],
+  ])('%s: %s', (_n, isLogin, hasBindCar, record, state) => {
+    expect(vehicleHeaderState(isLogin, hasBindCar, record as never)).toBe(state)
   })
 })
 
@@ -104,5 +119,18 @@ describe('car-user', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.car-user__title').text()).toBe('浙A12345')
     expect(wrapper.find('.car-user__subtitle').text()).toBe('朗逸')
+  })
+
+  test('a bound member whose vehicle has not loaded sees the no-vehicle face until it arrives', async () => {
+    const wrapper = mountHeader('bound', { hasArrow: true })
+    useUserStore().setCarInfo({})
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.car-user__title').text()).toBe('开通会员立享服务')
+    expect(wrapper.find('.car-user__subtitle').text()).toBe('开通即可享受禾岳会员权益！')
+    expect(wrapper.find('.car-user__arrow').exists()).toBe(false)
+    useUserStore().setCarInfo(car)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.car-user__title').text()).toBe('浙A12345')
+    expect(wrapper.find('.car-user__arrow').exists()).toBe(true)
   })
 })

@@ -180,13 +180,16 @@ describe('home tab: item tap', () => {
 
 describe('home tab: header', () => {
   test.each([
-    ['signed out', false, false, '/pages/login/index', []],
-    ['signed in without a bound vehicle', true, false, '/pages/me/membership/index', ['toBuy']],
-    ['signed in with a bound vehicle', true, true, undefined, ['popupShow']],
-  ])('%s: a tap on the title block', async (_name, isLogin, hasBindCar, url, events) => {
+    ['signed out', false, false, true, '/pages/login/index', []],
+    ['signed in without a bound vehicle', true, false, true, '/pages/me/membership/index', ['toBuy']],
+    ['signed in with a bound vehicle', true, true, true, undefined, ['popupShow']],
+    // the header then shows the no-vehicle face, and the tap does what that face says
+    ['bound, but the vehicle did not load', true, true, false, '/pages/me/membership/index', ['toBuy']],
+  ])('%s: a tap on the title block', async (_name, isLogin, hasBindCar, carLoaded, url, events) => {
     backend()
     useLoginStore().setLoginStatus(isLogin)
     useUserStore().setHasBindCar(hasBindCar)
+    if (carLoaded) useUserStore().setCarInfo({ id: 31, plate: '浙A12345', seriesName: '朗逸' })
     const wrapper = await mountHome()
     await wrapper.find('.car-user__info').trigger('click')
     expect(fakeUni.navigations).toEqual(url ? [{ kind: 'navigateTo', url }] : [])

@@ -7,7 +7,7 @@ import { useIndexStore } from '@/store/index'
 import { useLoginStore } from '@/store/login'
 import { useUserStore } from '@/store/user'
 import { firePageHook } from '../../setup'
-import { PATH, failed, ok, requestsTo, route, signIn } from './helpers'
+import { PATH, type Reply, deferred, failed, ok, requestsTo, route, signIn } from './helpers'
 
 const geocode = vi.hoisted(() => ({ reverseGeocode: vi.fn<(lon: number, lat: number) => Promise<void>>() }))
 vi.mock('@/utils/init', async importOriginal => ({ ...(await importOriginal<object>()), reverseGeocode: geocode.reverseGeocode }))
@@ -17,7 +17,7 @@ const CARS = [
   { id: '32', licensePlate: '浙B67890', brandName: '丰田', modelNickName: '2019款 2.0L', memberId: '7', memberName: '张三', vin: 'V2', familyName: '卡罗拉' },
 ]
 
-function backend(cars: ReturnType<typeof ok> = ok(CARS)) {
+function backend(cars: Reply | Promise<Reply> = ok(CARS)) {
   route([
     [PATH.banner, ok([])],
     [PATH.dict, ok([{ name: '保养', value: 'c0', id: 100 }])],
@@ -95,6 +95,37 @@ describe('main page: tabs', () => {
   })
 })
 
+describe('main page: the vehicle of the home header', () => {
+  const VEHICLE = '/maint/member/app/home/member/vehicle'
+
+  test('signed in without a loaded vehicle, choosing "首页" asks for it again; once it is there, nothing more', async () => {
+    signIn(7)
+    backend()
+    const wrapper = await openMainPage()
+    await tapEntry(wrapper, '我的')
+    expect(requestsTo(VEHICLE)).toHaveLength(0)
+    await tapEntry(wrapper, '首页')
+    expect(requestsTo(VEHICLE).map(r => r.data)).toEqual([{ memberId: '7' }])
+    expect(useUserStore().carInfo).toEqual({})
+
+    route([[VEHICLE, ok({ id: '31', licensePlate: '浙A12345', familyName: '朗逸' })], [PATH.banner, ok([])]])
+    await tapEntry(wrapper, '我的')
+    await tapEntry(wrapper, '首页')
+    expect(useUserStore().carInfo).toMatchObject({ id: '31', plate: '浙A12345' })
+    await tapEntry(wrapper, '我的')
+    await tapEntry(wrapper, '首页')
+    expect(requestsTo(VEHICLE)).toHaveLength(2)
+  })
+
+  test('signed out, choosing "首页" asks for no vehicle', async () => {
+    backend()
+    const wrapper = await openMainPage()
+    await tapEntry(wrapper, '我的')
+    await tapEntry(wrapper, '首页')
+    expect(requestsTo(VEHICLE)).toHaveLength(0)
+  })
+})
+
 describe('main page: position on the store tab', () => {
   test('"门店" twice asks the device twice and geocodes each answer', async () => {
     backend()
@@ -129,7 +160,7 @@ describe('main page: position on the store tab', () => {
 })
 
 describe('main page: vehicle switcher', () => {
-  async function openBoundMember(cars?: ReturnType<typeof ok>) {
+  async function openBoundMember(cars?: Reply | Promise<Reply>) {
     signIn(7)
     backend(cars)
     const user = useUserStore()
@@ -178,10 +209,31 @@ describe('main page: vehicle switcher', () => {
     expect(wrapper.findAll('.choose-car__row').map(r => r.attributes('aria-checked'))).toEqual(['false', 'true'])
   })
 
-  test('a failed list: the client\'s toast and no popup', async () => {
-    const wrapper = await openBoundMember(failed('车辆加载失败'))
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['车辆加载失败'])
-    expect(popupShown(wrapper)).toBe(false)
+  test('a failed list: the client\'s toast, the popup says so with a retry, which lists the vehicles', async () => {
+    const wrapper = await openBoundMember(failed('服务繁忙'))
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['服务繁忙'])
+    expect(popupShown(wrapper)).toBe(true)
+    expect(wrapper.find('.choose-car .empty-view__text').text()).toBe('车辆加载失败')
+    route([[PATH.cars, ok(CARS)]])
+    await wrapper.find('.choose-car .empty-view__action').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.choose-car__row')).toHaveLength(2)
+    expect(requestsTo(PATH.cars)).toHaveLength(2)
+  })
+
+  test('a slow list: the popup opens at once with its loading look; a second tap asks nothing more', async () => {
+    const list = deferred<Reply>()
+    const wrapper = await openBoundMember(list.promise)
+    expect(popupShown(wrapper)).toBe(true)
+    expect(wrapper.find('.choose-car__state-text').text()).toBe('车辆加载中…')
+    await wrapper.find('.header-popup__close').trigger('click')
+    await wrapper.find('.car-user__info').trigger('click')
+    await flushPromises()
+    expect(popupShown(wrapper)).toBe(true)
+    expect(requestsTo(PATH.cars)).toHaveLength(1)
+    list.resolve(ok(CARS))
+    await flushPromises()
+    expect(wrapper.findAll('.choose-car__row')).toHaveLength(2)
   })
 
   test('a member without vehicles sees an empty list', async () => {
