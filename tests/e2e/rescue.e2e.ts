@@ -13,6 +13,8 @@ afterAll(async () => { await browser?.close() })
 beforeEach(async () => { await resetSandbox() })
 
 const SEARCH_PATH = '/tianditu/v2/search'
+const CITY_PATH = '/maint/area/city/groupByInitial'
+const GEOCODER_PATH = '/tianditu/geocoder'
 const SUBMIT_PATH = '/maint/member/app/roadRescue/submit'
 const UPLOAD_PATH = '/maint/oss/upload'
 /** a few hundred metres from the sandbox's "杭州植物园" and "浙江大学玉泉校区" */
@@ -164,6 +166,42 @@ describe('address and city selection', () => {
     await context.close()
   })
 
+  it.each<[string, Parameters<typeof plantFault>[0], string]>([
+    ['a server error', { path: CITY_PATH, status: 500, body: { code: 500, msg: '服务器开小差了' } }, '城市列表加载失败'],
+    ['a body that is not JSON', { path: CITY_PATH, status: 200, raw: '<html>oops</html>' }, '城市列表加载失败'],
+    // the browser retries a dropped GET by itself: enough drops that one failure reaches the app
+    ['a dropped connection', { path: CITY_PATH, abort: true, count: 4 }, '城市列表加载失败'],
+    ['no data', { path: CITY_PATH, status: 200, body: { code: 200, msg: 'ok', data: null } }, '暂未找到相关内容'],
+  ])('city list with %s: a message, and a retry or the next opening recovers', async (_name, fault, text) => {
+    await plantFault({ count: 1, ...fault })
+    const loginInfo = await signInAs('13800000001')
+    const { page, context } = await openOnTop('/pages/home/select-address/index', { loginInfo })
+    await page.locator('.select-address__city').tap()
+    await waitForRoute(page, '/pages/home/select-city/index')
+    await page.getByText(text).waitFor()
+    if (text === '城市列表加载失败') {
+      await page.getByText('重新加载').tap()
+    }
+    else {
+      await page.locator('.custom-navbar__back').tap()
+      await waitForRoute(page, '/pages/home/select-address/index')
+      await page.locator('.select-address__city').tap()
+      await waitForRoute(page, '/pages/home/select-city/index')
+    }
+    await page.locator('.bazaar-city-list__city', { hasText: '杭州市' }).waitFor()
+    await context.close()
+  })
+
+  it('a failed address lookup leaves the parks listed and says there is no address', async () => {
+    await plantFault({ path: GEOCODER_PATH, count: 1, status: 500, body: { status: '500', msg: 'down' } })
+    const { page, context } = await openOnTop('/pages/home/select-address/index', { geolocation: NEAR_PLANT_GARDEN })
+    await placeRow(page, '杭州植物园').waitFor()
+    await expect.poll(() => page.locator('.select-address__current-text').textContent()).toBe('当前位置：暂无地址信息')
+    await page.getByText('重新定位').tap()
+    await expect.poll(() => page.locator('.select-address__current-text').textContent()).toMatch(/^当前位置：浙江省杭州市/)
+    await context.close()
+  })
+
   it('the last letter of the index scrolls to the last group, as far as the list goes', async () => {
     const { page, context } = await openOnTop('/pages/home/select-city/index')
     await page.locator('.bazaar-city-list__city', { hasText: '郑州市' }).waitFor()
@@ -186,7 +224,6 @@ describe('address and city selection', () => {
   })
 })
 
-const GEOCODER_PATH = '/tianditu/geocoder'
 const RESCUE_ROUTE = '/pages/home/rescue/index'
 
 async function submits() {
@@ -336,6 +373,17 @@ describe('road rescue', () => {
     await popupButton(page, '拨号').tap()
     await waitForRoute(page, '/pages/home/rescue-appointment/index')
     expect(await dialsOf(page)).toEqual(['tel:4008260001'])
+    await context.close()
+  })
+
+  it('rescue items that fail to load offer a retry; the rest of the page works meanwhile', async () => {
+    await plantFault({ path: '/maint/member/app/roadRescue/roadRescueItems', count: 1, status: 500, body: { code: 500, msg: '服务器开小差了' } })
+    const loginInfo = await signInAs('13800000001')
+    const { page, context } = await openOnTop(RESCUE_ROUTE, { loginInfo, geolocation: NEAR_PLANT_GARDEN })
+    await page.getByText('救援项目加载失败').waitFor()
+    await expect.poll(() => page.locator('.rescue-car__address').textContent()).toContain('杭州植物园')
+    await page.getByText('重新加载').tap()
+    await page.locator('.escue-project__chip', { hasText: '拖车' }).waitFor()
     await context.close()
   })
 
