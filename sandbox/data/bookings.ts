@@ -1,35 +1,16 @@
 import { defineSlice } from '../core/state'
 import { loadFixture } from '../core/fixtures'
+import type { ReserveServiceAnswer } from '../../src/api/types/home'
 
-/** A booking as kept: the request's fields plus the store's as they were when booked. */
-export interface Booking {
+/** A booking as kept: the answer to the booking request (its fields plus the store's as they were), ids as texts. */
+export interface Booking extends Omit<ReserveServiceAnswer, 'appointmentMethod'> {
   id: string
   storeId: string
   memberId: string
-  memberName: string
-  memberPhone: string
   memberVehicleId: string
-  licensePlate: string
-  vin: string
-  brandName: string
-  familyName: string
-  yearPattern: string
-  vehicleName: string
-  appointmentMethod: number
   projectCategoryId: string
-  projectCategory: string
   projectNameId: string
-  projectName: string
-  expectedArrivalTime: string
-  /** 0 booked; anything else read by the store */
-  readStatus: number
-  storeName: string
-  fullAddress: string
-  wechat: string
-  servicePhone: string
-  /** picture path or URL */
-  icon: string
-  createTime: string
+  appointmentMethod: number
 }
 
 export const bookingsSlice = defineSlice('bookings', () => loadFixture<Booking[]>('bookings'))
