@@ -376,6 +376,25 @@ describe('road rescue', () => {
     await context.close()
   })
 
+  it('while a slow request is out, more taps only reopen the popup', async () => {
+    const { page, context } = await openRescue()
+    await expect.poll(() => page.locator('.rescue-car__address').textContent()).toContain('杭州植物园')
+    await page.locator('.escue-project__chip', { hasText: '送油' }).tap()
+    await plantFault({ path: SUBMIT_PATH, count: 1, delayMs: 2500 })
+    for (let i = 0; i < 3; i++) {
+      await page.locator('.rescue__call').tap()
+      await popupButton(page, '拨号').waitFor()
+      await page.mouse.click(20, 120)
+      await popupButton(page, '拨号').waitFor({ state: 'hidden' })
+    }
+    await expect.poll(async () => (await submits()).map(r => r.status), { timeout: 6000 }).toEqual([200])
+    await page.locator('.rescue__call').tap()
+    await popupButton(page, '取消').tap()
+    await waitForRoute(page, '/pages/home/rescue-appointment/index')
+    expect(await submits()).toHaveLength(1)
+    await context.close()
+  })
+
   it('rescue items that fail to load offer a retry; the rest of the page works meanwhile', async () => {
     await plantFault({ path: '/maint/member/app/roadRescue/roadRescueItems', count: 1, status: 500, body: { code: 500, msg: '服务器开小差了' } })
     const loginInfo = await signInAs('13800000001')
