@@ -136,6 +136,15 @@ describe('store search and results in the browser', () => {
     await expect.poll(async () => (await storeListBodies()).at(-1)).toMatchObject({ storeName: '禾岳养车', orderType: 2 })
     await page.waitForFunction(() => document.querySelectorAll('.store-item').length > 4)
     expect(await storedHistory(page)).toEqual(['禾岳养车', '文三', '钣喷'])
+    // the answer is the whole result: every match shows at once and the bottom of the list asks for nothing more
+    const asked = (await storeListBodies()).length
+    const matches = ((await sandbox(STORE_LIST, { body: { storeName: '禾岳养车', orderType: 2, longitude: 120.1249, latitude: 30.2598 } })).body as { data: unknown[] }).data
+    expect(matches.length).toBeGreaterThan(10)
+    expect(await page.locator('.store-item').count()).toBe(matches.length)
+    await page.locator('.store-item').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 6000)
+    await page.waitForTimeout(800)
+    expect((await storeListBodies()).length).toBe(asked + 1)
     const titles = await page.locator('.store-item__title').allTextContents()
     for (const t of titles) expect(t).toContain('禾岳养车')
 
@@ -222,6 +231,16 @@ describe('technicians, photos and evaluations in the browser', () => {
     await page.waitForTimeout(300)
     expect(await page.locator('.custom-preview').count()).toBe(0)
     expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('seven evaluations make one page without the end-of-list hint', async () => {
+    const { page, context } = await openApp(browser, '/pages/store/store-evaluation/index?storeId=2002', { loginInfo: login })
+    await expect.poll(() => page.locator('.evaluation-item').count()).toBe(7)
+    await page.mouse.wheel(0, 4000)
+    await page.waitForTimeout(800)
+    expect((await receivedRequests()).filter(r => r.path === EVALUATIONS)).toHaveLength(1)
+    expect(await page.getByText('没有更多了').count()).toBe(0)
     await context.close()
   })
 
