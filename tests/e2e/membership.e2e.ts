@@ -18,6 +18,8 @@ const BOOKINGS = '/maint/member/app/appointmentRecord/listByMemberId'
 const ALIPAY = '/maint/payment/aliPay/appPay'
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
+// the browser tries a dropped request again by itself, so a dropped connection is planted many times over and cleared before the retry
+const clearFaults = () => sandbox('/__sandbox/faults', { method: 'DELETE' })
 const requestsTo = async (path: string) => (await receivedRequests()).filter(r => r.path === path)
 const cards = (page: Page) => page.locator('.order-item')
 const statusColour = (page: Page, k = 0) => cards(page).nth(k).locator('.order-item__status').evaluate(el => getComputedStyle(el).color)
@@ -293,8 +295,7 @@ describe('member orders views in the browser', () => {
   it.each([
     ['a server error', { status: 500, body: { code: 500, msg: '服务繁忙' } }, 'retry'],
     ['a body that is not JSON', { status: 200, raw: '<html>busy</html>' }, 'retry'],
-    // the browser tries a dropped request again by itself, so the connection drops a few times over
-    ['a dropped connection', { abort: true, count: 4 }, 'retry'],
+    ['a dropped connection', { abort: true, count: 10 }, 'retry'],
     ['data null', { status: 200, body: { code: 200, msg: '', data: null } }, 'empty'],
     ['data of the wrong type', { status: 200, body: { code: 200, msg: '', data: { rows: 'x' } } }, 'empty'],
   ])('member orders under %s: %j ends in %s and recovers', async (_name, fault, ends) => {
@@ -303,6 +304,7 @@ describe('member orders views in the browser', () => {
     const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo })
     if (ends === 'retry') {
       await page.getByText('重新加载').waitFor()
+      await clearFaults()
       await page.getByText('重新加载').tap()
     }
     else {
@@ -341,9 +343,10 @@ describe('member orders views in the browser', () => {
 
   it('recommended stores: a dropped connection offers a retry; no store gives the empty view', async () => {
     const loginInfo = await signInAs('13800000001')
-    await plantFault({ path: '/maint/member/app/store/near', abort: true, count: 4 })
+    await plantFault({ path: '/maint/member/app/store/near', abort: true, count: 10 })
     const { page, context } = await openApp(browser, '/pages/me/member-orders/recommended/index', { loginInfo, geolocation: HANGZHOU })
     await page.getByText('重新加载').waitFor()
+    await clearFaults()
     await page.getByText('重新加载').tap()
     await page.locator('.store-item').first().waitFor()
     // the stores are real ones: a card opens its store
