@@ -62,6 +62,20 @@ describe('CustomPreview', () => {
     expect(image()).toContain('rotate(0deg)')
   })
 
+  it('a zoomed picture can be dragged; swiping on shows the next one at zoom 1 and the left one starts afresh', async () => {
+    const wrapper = await openPreview({}, 0)
+    const views = () => wrapper.findAll('.movable-view')
+    const firstArea = wrapper.findAll('.movable-area')[0].element
+    expect(views()[0].attributes('direction')).toBe('none')
+    await views()[0].trigger('scale', { detail: { scale: 2.5 } })
+    expect(views()[0].attributes('direction')).toBe('all')
+    await wrapper.find('swiper').trigger('change', { detail: { current: 1 } })
+    expect(views()[1].attributes('direction')).toBe('none')
+    // the picture left behind got a fresh zoom area, so it shows at zoom 1 when swiped back to
+    expect(wrapper.findAll('.movable-area')[0].element).not.toBe(firstArea)
+    expect(views().every(v => v.attributes('scale-max') === '4' && v.attributes('scale-min') === '1')).toBe(true)
+  })
+
   test.each([
     { name: 'no pictures: no counter and no close icon', props: { imgs: [] }, counter: false, save: false, rotate: false },
     { name: 'buttons only when asked', props: { saveBtn: true }, counter: true, save: true, rotate: false },
