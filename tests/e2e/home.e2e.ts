@@ -85,6 +85,19 @@ describe('main page and home tab in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('a grid that failed with nothing to show offers a retry, which brings the items once the backend answers', async () => {
+    await plantFault({ path: ITEMS_PATH, status: 500, count: 1, body: { code: 500, msg: '服务繁忙' } })
+    const { page, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const retry = page.locator('.accessory .empty-view__action', { hasText: '重新加载' })
+    await retry.waitFor()
+    expect(await page.locator('.accessory .empty-view__text').textContent()).toBe('服务项目加载失败')
+    await screenshot(page, 'home-items-failed')
+    await retry.tap()
+    await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
+    expect(await retry.count()).toBe(0)
+    expect(errors.filter(e => !e.includes('status of 500') && !e.includes('API Error'))).toEqual([])
+  })
+
   it('the header turns white with dark text as the page scrolls', async () => {
     const { page } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
     await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
