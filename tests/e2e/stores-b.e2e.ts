@@ -148,6 +148,12 @@ describe('store search and results in the browser', () => {
     const titles = await page.locator('.store-item__title').allTextContents()
     for (const t of titles) expect(t).toContain('禾岳养车')
 
+    // the place opens the address page
+    await page.locator('.positioning__place').tap()
+    await waitForRoute(page, '/pages/home/select-address/index')
+    await page.goBack()
+    await waitForRoute(page, '/pages/store/search-result/index')
+
     // a card opens the store detail with its id only
     await page.locator('.store-item').first().tap()
     await waitForRoute(page, '/pages/store/store-detail/index')
@@ -209,6 +215,16 @@ describe('technicians, photos and evaluations in the browser', () => {
     await expect.poll(() => counter.textContent()).toBe('4 / 5')
     await page.waitForTimeout(300)
     await screenshot(page, 'stores-b-previewer')
+
+    // a pinch zooms the picture in (the platform's zoom area) and raises no long press
+    await pinch(page, 40, 150, 1200)
+    const zoomed = await page.evaluate(() => {
+      const views = [...document.querySelectorAll('.custom-preview__view')]
+      return Math.max(...views.map(v => new DOMMatrix(getComputedStyle(v).transform).a))
+    })
+    expect(zoomed).toBeGreaterThan(1.5)
+    expect(zoomed).toBeLessThanOrEqual(4)
+    expect(await page.locator('.bottom-menu__label').isVisible()).toBe(false)
 
     // a long press opens the save menu; saving downloads the photo shown
     await holdTouch(page, { x: 195, y: 422 }, 1200)
@@ -355,3 +371,19 @@ describe('store pages under backend faults', () => {
     await context.close()
   })
 })
+
+/** Two fingers moving apart horizontally around the screen centre from `from` to `to` pixels each side, held `holdMs`. */
+async function pinch(page: Page, from: number, to: number, holdMs: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const c = { x: 195, y: 422 }
+  const points = (d: number) => [{ x: c.x - d, y: c.y, id: 1 }, { x: c.x + d, y: c.y, id: 2 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) })
+  for (let k = 1; k <= 10; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * k) / 10) })
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(holdMs)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(300)
+}
