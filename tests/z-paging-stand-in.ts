@@ -6,7 +6,8 @@
  * - `complete(rows)` puts page 1 in place of the list and appends later pages; a page shorter than the
  *   page size ends the list;
  * - `completeByTotal(rows, total)` does the same, keeps no rows beyond `total` and ends the list once it holds them all;
- * - `complete(false)` keeps the list; a failed later page is asked for again by the next load-more;
+ * - `completeByNoMore(rows, true)` takes the rows and ends the list whatever their number;
+ * - `complete(false)` keeps the list and, like z-paging's default, rejects the call's promise; a failed later page is asked for again by the next load-more;
  * - `reload()` asks for page 1 again; `loadMore()` (scrolling to the end) asks for the next page unless the
  *   list has ended or a query is still out;
  * - the list reaches the page only through `update:modelValue`.
@@ -42,7 +43,7 @@ export const ZPagingStandIn = defineComponent({
         failed.value = true
         // the page that failed is asked for again next time
         if (pageNo.value > 1) pageNo.value -= 1
-        return Promise.resolve({ totalList: total, noMore: noMore.value })
+        return Promise.reject(new Error('z-paging-complete-error'))
       }
       total = pageNo.value === 1 ? [...rows] : [...total, ...rows]
       noMore.value = ended(total)
@@ -54,10 +55,11 @@ export const ZPagingStandIn = defineComponent({
     // like z-paging, rows beyond the total are dropped
     const completeByTotal = (rows: unknown[], count: number) =>
       settle(rows.slice(0, Math.max(0, count - (pageNo.value === 1 ? 0 : total.length))), list => list.length >= count)
+    const completeByNoMore = (rows: unknown[], ended: boolean) => settle(rows, () => ended)
     const reload = () => ask(1)
     const loadMore = () => (noMore.value || querying.value ? Promise.resolve(undefined) : ask(pageNo.value + 1))
 
-    expose({ complete, completeByTotal, reload, loadMore })
+    expose({ complete, completeByTotal, completeByNoMore, reload, loadMore })
     onMounted(() => {
       if (props.auto) void ask(1)
     })

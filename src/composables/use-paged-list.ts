@@ -57,6 +57,14 @@ export interface PagedList<T> {
   reload: () => void
 }
 
+/**
+ * z-paging settles the promise of a call with the query's outcome and rejects it when the query failed;
+ * the failure is already on screen (the client's toast, the list's own look), so it is only logged here.
+ */
+function quietly(outcome: Promise<unknown> | undefined): void {
+  void outcome?.catch((err: unknown) => logger.log('paged list:', err))
+}
+
 function rowsOf<T>(value: unknown): T[] {
   // answers are untrusted: anything but an array counts as no rows
   return Array.isArray(value) ? (value as T[]) : []
@@ -82,22 +90,22 @@ export function usePagedList<T>(load: PageLoader<T>): PagedList<T> {
     const target = paging.value
     if (!target) return
     if (answer === false || answer === null || answer === undefined) {
-      void target.complete(false)
+      quietly(target.complete(false))
     }
     else if (Array.isArray(answer)) {
-      void target.complete(answer)
+      quietly(target.complete(answer))
     }
     else {
       const rows = rowsOf<T>(answer.rows)
       const total = answer.total
-      if (answer.last === true) void target.completeByNoMore(rows, true)
-      else if (typeof total === 'number' && Number.isFinite(total) && total >= 0) void target.completeByTotal(rows, total)
-      else void target.complete(rows)
+      if (answer.last === true) quietly(target.completeByNoMore(rows, true))
+      else if (typeof total === 'number' && Number.isFinite(total) && total >= 0) quietly(target.completeByTotal(rows, total))
+      else quietly(target.complete(rows))
     }
   }
 
   function reload(): void {
-    void paging.value?.reload()
+    quietly(paging.value?.reload())
   }
 
   // answers that arrive after the page closed have nowhere to go
