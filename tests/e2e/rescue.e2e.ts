@@ -40,9 +40,9 @@ async function searches(): Promise<Array<Record<string, unknown>>> {
     .map(r => JSON.parse(String(r.query.postStr)) as Record<string, unknown>)
 }
 
-/** Opens the main page, then pushes a route on top of it, as a tap would. */
+/** Signed in (张伟 unless told), opens the main page, then a route on top of it. */
 async function openOnTop(route: string, opts: Parameters<typeof openApp>[2] = {}) {
-  const app = await openApp(browser, '/', opts)
+  const app = await openApp(browser, '/', { loginInfo: opts.loginInfo ?? await signInAs('13800000001'), geolocation: opts.geolocation })
   await app.page.locator('.tab-bar').waitFor()
   await goTo(app.page, route)
   await waitForRoute(app.page, route)
