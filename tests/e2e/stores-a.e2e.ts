@@ -93,6 +93,36 @@ describe('store tab', () => {
   })
 })
 
+describe('store tab: overlapping loads', () => {
+  it('a slow earlier list loses to the later one; the strip lists each category once', async () => {
+    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
+    await openStoreTab(page)
+    const position = { longitude: NEAR_PLANT_GARDEN.longitude, latitude: NEAR_PLANT_GARDEN.latitude }
+    // the loads of the tab's opening are done before the race starts
+    await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toMatchObject(position)
+    await page.waitForTimeout(500)
+    await sandbox('/__sandbox/faults', { body: { path: STORE_LIST_PATH, delayMs: 2000, count: 1 } })
+    const before = (await answered(STORE_LIST_PATH)).length
+    const latest = await expectedTitles({ categorySecondId: null, orderType: 3, ...position })
+    expect(latest).not.toEqual(await expectedTitles({ categorySecondId: null, orderType: 2, ...position }))
+    // "评分优先" goes out slowly, "累计服务" overtakes it
+    await page.locator('.sortbar__text', { hasText: '评分优先' }).tap()
+    await page.locator('.sortbar__text', { hasText: '累计服务' }).tap()
+    const tapped = Date.now()
+    await expect.poll(() => cardTitles(page), { timeout: 1500 }).toEqual(latest)
+    expect(Date.now() - tapped).toBeLessThan(1800)
+    // the slow answer comes back and changes nothing
+    await expect.poll(async () => (await answered(STORE_LIST_PATH)).slice(before).map(r => (r.body as Rec).orderType), { timeout: 6000 })
+      .toEqual(expect.arrayContaining([2, 3]))
+    await page.waitForTimeout(300)
+    expect(await cardTitles(page)).toEqual(latest)
+    const cats = await categories()
+    expect(await page.locator('.store-tab .tab-strip__text').allTextContents()).toEqual(['全部门店', ...cats.map(c => c.itemName)])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
 describe('store tab position', () => {
   it('a lookup that fails says so in the header; a tap there looks again and names the place', async () => {
     const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
