@@ -353,6 +353,19 @@ describe('store pages under backend faults', () => {
     await context.close()
   })
 
+  it('a failed re-sort keeps the rows shown', async () => {
+    const { page, context } = await openApp(browser, `/pages/store/search-result/index?keyword=${encodeURIComponent('钣喷')}`, { loginInfo: login })
+    await page.locator('.store-item').first().waitFor()
+    const before = await page.locator('.store-item__title').allTextContents()
+    await plantFault({ path: STORE_LIST, count: 1, status: 500, body: { code: 500, msg: '服务繁忙' } })
+    await page.locator('.positioning__sort').tap()
+    await page.locator('.sort-popup__option', { hasText: '累计服务' }).tap()
+    await page.getByText('服务繁忙').waitFor()
+    expect(await page.locator('.store-item__title').allTextContents()).toEqual(before)
+    expect(await page.locator('.positioning__sort-name').textContent()).toBe('累计服务')
+    await context.close()
+  })
+
   it.each(faults.filter(f => f.retry))('evaluation detail with $name offers a retry', async ({ fault, count }) => {
     await plantFault({ path: '/maint/member/app/memberEvaluation/getEvaluationDetail/*', count, ...fault })
     const { page, context } = await openApp(browser, '/pages/store/evaluation-detail/index?id=8001', { loginInfo: login })
