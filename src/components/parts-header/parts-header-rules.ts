@@ -1,4 +1,4 @@
-import { type CarUserState, carUserState } from '@/components/car-user/state'
+import { type CarUserState, vehicleHeaderState } from '@/components/car-user/state'
 import type { CarRecord } from '@/store/types'
 import { asText, isRecord } from '@/utils/guards'
 
@@ -41,8 +41,9 @@ export interface PartsHeaderTexts {
   model: string
 }
 
+/** As on the home header, a bound member whose vehicle did not load sees the invitation rather than blank lines. */
 export function partsHeaderTexts(isLogin: boolean, hasBindCar: boolean, car: CarRecord | null | undefined): PartsHeaderTexts {
-  const state = carUserState(isLogin, hasBindCar)
+  const state = vehicleHeaderState(isLogin, hasBindCar, car)
   if (state === 'signedOut') return { state, plate: '欢迎使用禾岳养车', model: '欢迎使用禾岳养车' }
   if (state === 'bound') return { state, plate: asText(car?.plate), model: asText(car?.seriesName) }
   return { state, plate: '开通会员立享服务', model: '开通即可享受禾岳会员权益！' }

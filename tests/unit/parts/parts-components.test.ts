@@ -36,7 +36,7 @@ describe('parts header', () => {
     expect(wrapper.find('.parts-header__plate').text()).toBe('开通会员立享服务')
     expect(wrapper.find('.parts-header__model').attributes('style')).toContain('rgba(1, 1, 1, 0.5)')
     useUserStore().setHasBindCar(true)
-    useUserStore().setCarInfo({ plate: '浙A·1', seriesName: '迈腾' })
+    useUserStore().setCarInfo({ id: 1, plate: '浙A·1', seriesName: '迈腾' })
     await flushPromises()
     expect(wrapper.find('.parts-header__model').text()).toBe('迈腾')
     expect(wrapper.find('.parts-header__model').attributes('style')).toContain('rgb(1, 1, 1)')

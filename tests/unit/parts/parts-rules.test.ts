@@ -53,11 +53,19 @@ describe('parts header colours', () => {
     [true, false, { plate: '开通会员立享服务', model: '开通即可享受禾岳会员权益！', state: 'invite' }],
     [true, true, { plate: '浙A·12345', model: '迈腾', state: 'bound' }],
   ])('signed in %s, vehicle bound %s', (isLogin, bound, texts) => {
-    expect(partsHeaderTexts(isLogin, bound, { plate: '浙A·12345', seriesName: '迈腾' })).toEqual(texts)
+    expect(partsHeaderTexts(isLogin, bound, { id: 5001, plate: '浙A·12345', seriesName: '迈腾' })).toEqual(texts)
   })
 
-  test('a bound vehicle with fields of the wrong type shows empty lines', () => {
-    expect(partsHeaderTexts(true, true, { plate: null, seriesName: {} } as never)).toMatchObject({ plate: '', model: '' })
+  test.each([
+    [{}],
+    [null],
+    [{ id: 5001, plate: null, seriesName: {} }],
+  ])('a bound member whose vehicle %j did not load sees the invitation, not blank lines', (car) => {
+    expect(partsHeaderTexts(true, true, car as never)).toMatchObject({ state: 'invite', plate: '开通会员立享服务' })
+  })
+
+  test('a bound vehicle with a series of the wrong type shows its plate and an empty second line', () => {
+    expect(partsHeaderTexts(true, true, { id: 1, plate: '浙A·1', seriesName: {} } as never)).toMatchObject({ plate: '浙A·1', model: '' })
   })
 
   test.each([
