@@ -296,6 +296,8 @@ describe('road rescue', () => {
     await page.locator('.rescue__call').tap()
     await popupButton(page, '拨号').waitFor()
     expect(await page.locator('.contact-information').getByText('电话号码').count()).toBe(1)
+    await page.waitForTimeout(350)
+    await screenshot(page, 'rescue-popup')
     await expect.poll(async () => (await submits()).map(r => r.status)).toEqual([200])
     const body = (await submits())[0].body as Record<string, unknown>
     const member = (await sandbox(`/maint/member/app/getMemberVoById/${String(loginInfo.userId)}`, { token: String(loginInfo.access_token) })).body as { data: Record<string, unknown> }
