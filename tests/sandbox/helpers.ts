@@ -2,17 +2,14 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { buildServer } from '../../sandbox/server'
 import type { SandboxConfig } from '../../sandbox/config'
+import type { LoginRecord } from '../../src/api/types/login'
 
 export const CLIENT_ID = 'd36492de3b0551cf08614f4ca424064b'
 export const MAP_KEY = 'e15c5d6630cd335a645f27257e2e6fef'
 export const SMS_CODE = '123456'
 export const BASE = 'http://127.0.0.1:3900'
 
-export interface LoginRecord {
-  userId: string
-  access_token: string
-  token_type: string
-}
+export type { LoginRecord }
 
 export interface TestSandbox {
   app: FastifyInstance
