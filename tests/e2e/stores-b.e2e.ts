@@ -219,7 +219,7 @@ describe('technicians, photos and evaluations in the browser', () => {
     // a pinch zooms the picture in (the platform's zoom area) and raises no long press
     await pinch(page, 40, 150, 1200)
     const zoomed = await page.evaluate(() => {
-      const views = [...document.querySelectorAll('.custom-preview__view')]
+      const views = Array.from(document.querySelectorAll('.custom-preview__view'))
       return Math.max(...views.map(v => new DOMMatrix(getComputedStyle(v).transform).a))
     })
     expect(zoomed).toBeGreaterThan(1.5)
