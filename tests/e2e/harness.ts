@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { SANDBOX_URL, WEB_URL } from './ports'
 
 export { SANDBOX_URL, WEB_URL }
@@ -221,3 +222,19 @@ export const recordDials = (context: BrowserContext): Promise<void> =>
 /** The `tel:` addresses a page handed off so far (see `recordDials`). */
 export const dialsOf = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __e2eDials?: string[] }).__e2eDials ?? [])
+
+/**
+ * The frame of a browser test file: one browser for the file, the sandbox back to its seed before each test and
+ * every context a test opened closed after it, passed or failed. Returns `openApp` on that browser.
+ */
+export function useAppBrowser(): (route?: string, opts?: OpenOptions) => Promise<AppPage> {
+  let browser: Browser | undefined
+  beforeAll(async () => { browser = await launchBrowser() })
+  afterAll(async () => { await browser?.close() })
+  beforeEach(async () => { await resetSandbox() })
+  afterEach(closeOpenContexts)
+  return (route = '/', opts = {}) => {
+    if (!browser) throw new Error('the browser is not up yet')
+    return openApp(browser, route, opts)
+  }
+}
