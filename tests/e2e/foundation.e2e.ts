@@ -1,25 +1,19 @@
 import { readFileSync } from 'node:fs'
-import type { Browser } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeOpenContexts, currentRoute, goTo, launchBrowser, openApp, resetSandbox, screenshot, signInAs, untilStill } from './harness'
+import { describe, expect, it } from 'vitest'
+import { currentRoute, goTo, screenshot, signInAs, untilStill, useAppBrowser } from './harness'
 
-let browser: Browser
-
-beforeAll(async () => { browser = await launchBrowser() })
-afterAll(async () => { await browser?.close() })
-afterEach(closeOpenContexts)
-beforeEach(async () => { await resetSandbox() })
+const openApp = useAppBrowser()
 
 describe('app frame in the browser', () => {
   it('opens the entry page', async () => {
-    const { page, errors } = await openApp(browser, '/')
+    const { page, errors } = await openApp('/')
     await page.waitForSelector('uni-page')
     expect(await currentRoute(page)).toBe('/pages/index/index')
     expect(errors).toEqual([])
   })
 
   it('signed out: a protected push lands on the login page, an open page opens', async () => {
-    const { page, errors } = await openApp(browser, '/')
+    const { page, errors } = await openApp('/')
     // the rescue page is protected
     await page.getByText('道路救援').first().tap()
     await page.waitForFunction(() => location.hash.includes('/pages/login/index'))
@@ -34,7 +28,7 @@ describe('app frame in the browser', () => {
 
   it('the custom toast page shows its message and closes itself', async () => {
     // the toast page is not open to signed-out owners, not even from a typed address
-    const { page } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await page.waitForSelector('uni-page')
     await goTo(page, `/pages/common/custom-toast?message=${encodeURI('保存成功 a%26b')}&duration=1200`)
     // the route hands over "a%26b" and the page decodes it once more
@@ -51,7 +45,7 @@ describe('app frame in the browser', () => {
   it('every route opens for a signed-in member', async () => {
     const routes = (JSON.parse(readFileSync('src/pages.json', 'utf8')) as { pages: { path: string }[] }).pages.map(p => p.path)
     expect(routes).toHaveLength(48)
-    const { page, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await page.waitForSelector('uni-page')
     // the payment page holds every way out while an order is open, so it comes last
     const HOLDS_LEAVING = 'pages/me/membership/payment/index'

@@ -1,16 +1,10 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
-  addressQuery, closeOpenContexts, currentRoute, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs,
-  untilStill, waitForRoute,
+  addressQuery, currentRoute, plantFault, receivedRequests, sandbox, screenshot, signInAs, untilStill, useAppBrowser, waitForRoute,
 } from './harness'
 
-let browser: Browser
-
-beforeAll(async () => { browser = await launchBrowser() })
-afterAll(async () => { await browser?.close() })
-afterEach(closeOpenContexts)
-beforeEach(async () => { await resetSandbox() })
+const openApp = useAppBrowser()
 
 const ORANGE = 'rgb(255, 100, 0)'
 const ITEMS_PATH = '/maint/member/app/home/category/list'
@@ -39,7 +33,7 @@ async function tagNames(): Promise<Array<{ label: string, value: string }>> {
 
 describe('main page and home tab in the browser', () => {
   it('signed out: "配件" opens the login page and the home tab stays selected; "门店" and "我的" open', async () => {
-    const { page, errors } = await openApp(browser, '/')
+    const { page, errors } = await openApp('/')
     await page.getByText('您还未登陆').waitFor()
     expect(await page.getByText('欢迎使用禾岳养车').isVisible()).toBe(true)
     await tabText(page, '配件').tap()
@@ -59,7 +53,7 @@ describe('main page and home tab in the browser', () => {
   })
 
   it('shows the categories of the dictionary with their items, and an item opens its next page', async () => {
-    const { page, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     const tags = await tagNames()
     await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
     for (const tag of tags.slice(0, 4)) expect(await page.getByText(tag.label, { exact: true }).count()).toBeGreaterThan(0)
@@ -87,7 +81,7 @@ describe('main page and home tab in the browser', () => {
 
   it('a grid that failed with nothing to show offers a retry, which brings the items once the backend answers', async () => {
     await plantFault({ path: ITEMS_PATH, status: 500, count: 1, body: { code: 500, msg: '服务繁忙' } })
-    const { page, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     const retry = page.locator('.accessory .empty-view__action', { hasText: '重新加载' })
     await retry.waitFor()
     expect(await page.locator('.accessory .empty-view__text').textContent()).toBe('服务项目加载失败')
@@ -99,7 +93,7 @@ describe('main page and home tab in the browser', () => {
   })
 
   it('the header turns white with dark text as the page scrolls', async () => {
-    const { page } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
     const header = page.locator('.car-user').first()
     expect(await header.evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0)')
@@ -110,7 +104,7 @@ describe('main page and home tab in the browser', () => {
   })
 
   it('the vehicle switcher lists the member\'s vehicles and marks the chosen one', async () => {
-    const { page, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     // the me tab learns of the bound vehicle; back home, the header shows the start-up vehicle
     await openMeTab(page)
     await tabText(page, '首页').tap()
@@ -137,7 +131,7 @@ describe('main page and home tab in the browser', () => {
   })
 
   it('without a bound vehicle the header invites to a membership and the main page moves to the me tab', async () => {
-    const { page } = await openApp(browser, '/', { loginInfo: await signInAs('13800000003') })
+    const { page } = await openApp('/', { loginInfo: await signInAs('13800000003') })
     await openMeTab(page)
     await tabText(page, '首页').tap()
     // no membership with a vehicle: the header invites to buy one and switches to the me tab
@@ -149,7 +143,7 @@ describe('main page and home tab in the browser', () => {
   })
 
   it('"门店" asks for the position each time; the geocoder fails three times, then once more without retry', async () => {
-    const { page, errors } = await openApp(browser, '/', {
+    const { page, errors } = await openApp('/', {
       loginInfo: await signInAs('13800000001'),
       geolocation: NEAR_PLANT_GARDEN,
     })

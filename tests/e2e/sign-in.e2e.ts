@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import {
-  closeOpenContexts, currentRoute, devClientId, launchBrowser, openApp, receivedRequests, resetSandbox, screenshot, storedLogin,
-  untilStill, waitForRoute,
-} from './harness'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { currentRoute, devClientId, receivedRequests, screenshot, storedLogin, untilStill, useAppBrowser, waitForRoute } from './harness'
 
-let browser: Browser
-
-beforeAll(async () => { browser = await launchBrowser() })
-afterAll(async () => { await browser?.close() })
-afterEach(closeOpenContexts)
-beforeEach(async () => { await resetSandbox() })
+const openApp = useAppBrowser()
 
 const RED = 'rgb(236, 0, 0)'
 const CURRENT_CAR_PATH = '/maint/member/app/home/member/vehicle'
@@ -33,7 +25,7 @@ async function toLoginPage(page: Page): Promise<void> {
 
 describe('sign-in in the browser', () => {
   it('signs in with an SMS code and lands on the home tab with the member loaded', async () => {
-    const { page, errors } = await openApp(browser, '/')
+    const { page, errors } = await openApp('/')
     await toLoginPage(page)
 
     // nothing filled and no consent: both fields turn red and the popup asks first
@@ -85,7 +77,7 @@ describe('sign-in in the browser', () => {
   })
 
   it('a wrong code shows the backend message and keeps the form', async () => {
-    const { page } = await openApp(browser, '/')
+    const { page } = await openApp('/')
     await toLoginPage(page)
     await page.locator('.login__tick').tap()
     await phoneInput(page).fill('13800000002')
@@ -98,7 +90,7 @@ describe('sign-in in the browser', () => {
   })
 
   it('editing the phone number during the countdown allows a new code at once', async () => {
-    const { page } = await openApp(browser, '/')
+    const { page } = await openApp('/')
     await toLoginPage(page)
     await phoneInput(page).fill('13800000002')
     await page.getByText('获取验证码').tap()
@@ -108,7 +100,7 @@ describe('sign-in in the browser', () => {
   })
 
   it('signs in with one tap through the carrier page stand-in', async () => {
-    const { page, errors } = await openApp(browser, '/')
+    const { page, errors } = await openApp('/')
     await toLoginPage(page)
     await page.getByText('一键登录', { exact: true }).tap()
     await page.getByText('138****0001').waitFor()
@@ -127,7 +119,7 @@ describe('sign-in in the browser', () => {
   })
 
   it('signed out, the agreement link opens the viewer with the address whole', async () => {
-    const { page } = await openApp(browser, '/')
+    const { page } = await openApp('/')
     await toLoginPage(page)
     await page.getByText('《禾岳养车隐私政策》').tap()
     await waitForRoute(page, '/pages/webview/webview')
