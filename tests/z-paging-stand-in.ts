@@ -8,7 +8,8 @@
  * - `completeByTotal(rows, total)` does the same, keeps no rows beyond `total` and ends the list once it holds them all;
  * - `completeByNoMore(rows, true)` takes the rows and ends the list whatever their number;
  * - `complete(false)` keeps the list and, like z-paging's default, rejects the call's promise; a failed later page is asked for again by the next load-more;
- * - `reload()` asks for page 1 again; `loadMore()` (scrolling to the end) asks for the next page unless the
+ * - `reload()` asks for page 1 again; `refresh()` too, keeping the rows until the answer (the stand-in never
+ *   empties the list early, so the two differ only in name here); `loadMore()` (scrolling to the end) asks for the next page unless the
  *   list has ended or a query is still out;
  * - the list reaches the page only through `update:modelValue`.
  */
@@ -57,9 +58,10 @@ export const ZPagingStandIn = defineComponent({
       settle(rows.slice(0, Math.max(0, count - (pageNo.value === 1 ? 0 : total.length))), list => list.length >= count)
     const completeByNoMore = (rows: unknown[], ended: boolean) => settle(rows, () => ended)
     const reload = () => ask(1)
+    const refresh = () => ask(1)
     const loadMore = () => (noMore.value || querying.value ? Promise.resolve(undefined) : ask(pageNo.value + 1))
 
-    expose({ complete, completeByTotal, completeByNoMore, reload, loadMore })
+    expose({ complete, completeByTotal, completeByNoMore, reload, refresh, loadMore })
     onMounted(() => {
       if (props.auto) void ask(1)
     })

@@ -4,7 +4,8 @@
  * - z-paging asks through `onQuery` (bind it to @query); pages never call it themselves;
  * - every query ends in exactly one complete(rows) / completeByTotal(rows, total) / completeByNoMore(rows, true) /
  *   complete(false);
- * - a refresh is `reload()`;
+ * - a refresh is `reload()` (the list empties and starts again from the top), or `refresh()` where the rows shown
+ *   should stay until the new ones arrive (and stay when the request fails);
  * - when a reload overtakes a request still out, the older answer is dropped.
  */
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
@@ -45,7 +46,7 @@ export function pageFromAnswer<T>(data: unknown, toRow: (raw: Record<string, unk
 }
 
 /** The part of z-paging's instance this composable talks to. */
-export type PagingHandle<T> = Pick<ZPagingRef<T>, 'complete' | 'completeByTotal' | 'completeByNoMore' | 'reload'>
+export type PagingHandle<T> = Pick<ZPagingRef<T>, 'complete' | 'completeByTotal' | 'completeByNoMore' | 'reload' | 'refresh'>
 
 export interface PagedList<T> {
   /** Template ref: `<z-paging ref="paging" …>`. */
@@ -55,6 +56,8 @@ export interface PagedList<T> {
   /** `@query` handler. */
   onQuery: (pageNo: number, pageSize: number) => Promise<void>
   reload: () => void
+  /** asks again for the pages shown, keeping the rows until the answer */
+  refresh: () => void
 }
 
 /**
@@ -108,8 +111,12 @@ export function usePagedList<T>(load: PageLoader<T>): PagedList<T> {
     quietly(paging.value?.reload())
   }
 
+  function refresh(): void {
+    quietly(paging.value?.refresh())
+  }
+
   // answers that arrive after the page closed have nowhere to go
   if (getCurrentInstance()) onBeforeUnmount(() => latest.invalidate())
 
-  return { paging, list, onQuery, reload }
+  return { paging, list, onQuery, reload, refresh }
 }
