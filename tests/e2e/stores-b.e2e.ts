@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, waitForRoute,
+  SANDBOX_URL, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, waitForRoute,
 } from './harness'
 
 let browser: Browser
@@ -141,6 +141,8 @@ describe('store search and results in the browser', () => {
     const matches = ((await sandbox(STORE_LIST, { body: { storeName: '禾岳养车', orderType: 2, longitude: 120.1249, latitude: 30.2598 } })).body as { data: unknown[] }).data
     expect(matches.length).toBeGreaterThan(10)
     expect(await page.locator('.store-item').count()).toBe(matches.length)
+    await page.waitForTimeout(500)
+    await screenshot(page, 'stores-b-results')
     await page.locator('.store-item').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 6000)
     await page.waitForTimeout(800)
@@ -322,6 +324,38 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Hands a picture to the open picture-preview page through the app's own preview store. */
+const handOver = (page: Page, url: string): Promise<void> =>
+  page.evaluate((u) => {
+    const root = document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $pinia?: { _s: Map<string, { setImageUrl: (v: string) => void }> } } } } }
+    root.__vue_app__?.config.globalProperties.$pinia?._s.get('preview')?.setImageUrl(u)
+  }, url)
+
+describe('picture-preview page in the browser', () => {
+  it('shows the handed-over picture, follows a new one and saves it to the phone', async () => {
+    const { page, context, errors } = await openApp(browser, '/pages/index/index', { loginInfo: login })
+    await page.locator('.tab-bar__text').first().waitFor()
+    const first = `${SANDBOX_URL}/assets/img/store-2001-photo-1-750x500.png`
+    const second = `${SANDBOX_URL}/assets/img/banner-2-750x320.png`
+    await page.evaluate(() => { location.hash = '#/pages/public-page/picture-preview' })
+    await waitForRoute(page, '/pages/public-page/picture-preview')
+    await page.locator('.picture-preview__save').waitFor()
+    await handOver(page, first)
+    const shown = page.locator('.picture-preview__image img')
+    await expect.poll(() => shown.getAttribute('src')).toBe(first)
+    await handOver(page, second)
+    await expect.poll(() => shown.getAttribute('src')).toBe(second)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'stores-b-picture-preview')
+    const download = page.waitForEvent('download')
+    await page.locator('.picture-preview__save').tap()
+    expect((await download).suggestedFilename()).toBe('banner-2-750x320.png')
+    await page.getByText('保存成功').waitFor()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
 
 describe('store pages under backend faults', () => {
   const faults = [
