@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { routes } from '@/router/routes'
-import { isRecord } from '@/utils/guards'
+import { bodyOf, isRecord } from '@/utils/guards'
 import { navigateTo } from './navigation'
 import { plainRequest } from './network'
 import type { OneTapEventHandler, OneTapPageConfig, OneTapResultHandler } from './one-tap'
@@ -48,15 +48,7 @@ let sessions = 0
 
 /** `data` of a successful sandbox envelope, else undefined. */
 function envelopeData(res: { statusCode: number, data: unknown }): Record<string, unknown> | undefined {
-  let body = res.data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    }
-    catch {
-      return undefined
-    }
-  }
+  const body = bodyOf(res.data)
   if (res.statusCode !== 200 || !isRecord(body) || body.code !== 200 || !isRecord(body.data)) return undefined
   return body.data
 }

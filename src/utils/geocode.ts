@@ -5,7 +5,7 @@ import { plainRequest, type PlainRequest, type PlainResponse } from '@/platform/
 import { useStoreStore } from '@/store/store'
 import { useUserStore } from '@/store/user'
 import type { PositionRecord } from '@/store/types'
-import { isRecord } from './guards'
+import { bodyOf, isRecord } from './guards'
 import { createLogger, type Logger } from './log'
 
 export const GEOCODE_TIMEOUT = 8000
@@ -38,11 +38,7 @@ const defaultDeps = (): GeocoderDeps => ({
 
 /** The nearest point of interest of a geocoder answer, or '' when it names none. */
 export function poiName(body: unknown): string {
-  let data = body
-  if (typeof data === 'string') {
-    try { data = JSON.parse(data) as unknown }
-    catch { return '' }
-  }
+  const data = bodyOf(body)
   const result = isRecord(data) ? data.result : undefined
   const component = isRecord(result) ? result.addressComponent : undefined
   const poi = isRecord(component) ? component.poi : undefined

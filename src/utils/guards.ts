@@ -35,3 +35,14 @@ export function asArray(v: unknown): unknown[] {
 export function recordsOf(v: unknown): Record<string, unknown>[] {
   return asArray(v).filter(isRecord)
 }
+
+/** An answer body as a value: JSON text parsed; text that is not JSON, and anything else, as it came. */
+export function bodyOf(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw
+  try {
+    return JSON.parse(raw) as unknown
+  }
+  catch {
+    return raw
+  }
+}

@@ -7,7 +7,7 @@ import { routes } from '@/router/routes'
 import { getItem, removeItem } from '@/platform/storage'
 import { LOGIN_INFO_KEY } from '@/store/keys'
 import { authorizationOf, parseLoginRecord } from './login-record'
-import { isRecord } from './guards'
+import { bodyOf, isRecord } from './guards'
 import { createLogger } from './log'
 
 const logger = createLogger('utils/http.ts')
@@ -81,16 +81,6 @@ export function formEncode(data: object): string {
     .join('&')
 }
 
-/** Reads the body: JSON text is parsed, anything else stays as it came. */
-function parseBody(raw: unknown): unknown {
-  if (typeof raw !== 'string') return raw
-  try {
-    return JSON.parse(raw)
-  }
-  catch {
-    return raw
-  }
-}
 
 /** The message and code a failure is judged by. */
 export function describeFailure(result: TransportResult): { message: string; code: number | undefined } {
@@ -143,7 +133,7 @@ function handleError(result: TransportResult, policy: ErrorPolicy = {}): Failure
 }
 
 function toResult(res: PlainResponse): Extract<TransportResult, { kind: 'answer' }> {
-  return { kind: 'answer', statusCode: res.statusCode, body: parseBody(res.data), text: res.errMsg ?? '' }
+  return { kind: 'answer', statusCode: res.statusCode, body: bodyOf(res.data), text: res.errMsg ?? '' }
 }
 
 async function request<T>(description: RequestDescription): ApiAnswer<T> {
