@@ -131,6 +131,8 @@ describe('store tab position', () => {
     await tabText(page, '门店').tap()
     const place = page.locator('.store-tab__position-text')
     await place.filter({ hasText: '定位失败，请重新获取' }).waitFor({ timeout: 5000 })
+    await page.locator('.store-tab .store-item').first().waitFor()
+    await screenshot(page, 'h2-store-tab-position-failed')
     // the list still loads with the position the device gave
     await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toMatchObject({ longitude: NEAR_PLANT_GARDEN.longitude })
     await place.tap()
@@ -366,6 +368,20 @@ describe('store pages under backend faults', () => {
     await sandbox('/__sandbox/faults', { method: 'DELETE' })
     await reload.tap()
     await page.locator('.store-tab .store-item').first().waitFor()
+    await context.close()
+  })
+
+  it('store tab: a failed list after a good one keeps its cards', async () => {
+    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
+    await openStoreTab(page)
+    await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toMatchObject({ longitude: NEAR_PLANT_GARDEN.longitude })
+    await page.waitForTimeout(500)
+    const shown = await cardTitles(page)
+    await fault(STORE_LIST_PATH, { status: 500, body: { code: 500, msg: '服务繁忙' } })
+    await page.locator('.sortbar__text', { hasText: '评分优先' }).tap()
+    await page.getByText('服务繁忙').waitFor()
+    expect(await cardTitles(page)).toEqual(shown)
+    expect(await page.locator('.store-tab .zp-main-error-btn').count()).toBe(0)
     await context.close()
   })
 
