@@ -252,6 +252,24 @@ describe('technicians, photos and evaluations in the browser', () => {
     await context.close()
   })
 
+  it('a failed pull-down refresh keeps the evaluations shown', async () => {
+    const { page, context } = await openApp(browser, '/pages/store/store-evaluation/index?storeId=2002', { loginInfo: login })
+    await expect.poll(() => page.locator('.evaluation-item').count()).toBe(7)
+    await plantFault({ path: EVALUATIONS, count: 1, status: 500, body: { code: 500, msg: '服务繁忙' } })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] })
+    for (let y = 300; y <= 700; y += 40) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await page.getByText('服务繁忙').waitFor()
+    await page.waitForTimeout(500)
+    expect(await page.locator('.evaluation-item').count()).toBe(7)
+    await context.close()
+  })
+
   it('seven evaluations make one page without the end-of-list hint', async () => {
     const { page, context } = await openApp(browser, '/pages/store/store-evaluation/index?storeId=2002', { loginInfo: login })
     await expect.poll(() => page.locator('.evaluation-item').count()).toBe(7)

@@ -1,0 +1,24 @@
+/**
+ * A failed reload or pull-down refresh of a paged list keeps what the list showed: the failed first page
+ * answers the last first page that arrived. With nothing shown yet the failure stands, so the list offers
+ * its retry. The HTTP client has already told the user.
+ */
+import type { PageLoader, PageResult } from './use-paged-list'
+
+const rowCount = <T>(answer: PageResult<T>): number =>
+  answer === false ? 0 : Array.isArray(answer) ? answer.length : Array.isArray(answer.rows) ? answer.rows.length : 0
+
+export function keepShownOnFailure<T>(load: PageLoader<T>, firstPage = 1): PageLoader<T> {
+  let shown: PageResult<T> = false
+  return async (pageNo, pageSize) => {
+    try {
+      const answer = await load(pageNo, pageSize)
+      if (pageNo === firstPage) shown = answer
+      return answer
+    }
+    catch (err) {
+      if (pageNo === firstPage && rowCount(shown) > 0) return shown
+      throw err
+    }
+  }
+}
