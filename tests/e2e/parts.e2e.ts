@@ -280,10 +280,11 @@ describe('supplier detail', () => {
     await screenshot(page, 'supplier-contact')
     await page.locator('.contact-information__button', { hasText: '取消' }).tap()
     await page.getByText('微信号').waitFor({ state: 'hidden' })
-    // after the centred card the navigation sheet opens at the bottom, without a header
+    // the supplier has no position: instead of map apps heading for (0,0) the member is told why
     await page.locator('.supplier-detail__button', { hasText: '导航' }).tap()
-    await page.getByText('高德地图').waitFor()
-    expect(await page.getByText('微信号').count()).toBe(0)
+    await page.getByText('暂无配件商位置，无法导航').waitFor()
+    expect(await page.getByText('高德地图').isVisible()).toBe(false)
+    expect(await page.getByText('微信号').isVisible()).toBe(false)
     expect(errors).toEqual([])
     await context.close()
   })

@@ -1,5 +1,5 @@
 import type { Id } from '@/api/types'
-import { asText, isRecord, recordsOf } from '@/utils/guards'
+import { asId, asText, isRecord, recordsOf } from '@/utils/guards'
 import { type MoneyParts, moneyParts } from '@/utils/money'
 
 export interface DetailPart {
@@ -96,13 +96,11 @@ export interface ServiceView {
   times: Line[]
 }
 
-const idOf = (v: unknown): Id => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '')
-
 export function partView(p: Record<string, unknown>): PartView {
   const status = Number(p.status)
   return {
-    id: idOf(p.id),
-    orderId: present(p.orderId) ? idOf(p.orderId) : null,
+    id: asId(p.id),
+    orderId: present(p.orderId) ? asId(p.orderId) : null,
     name: asText(p.name),
     brand: asText(p.brand),
     statusText: present(p.status) && Number.isFinite(status) && status !== 0 ? asText(p.statusText) : '',
@@ -116,7 +114,7 @@ export function partView(p: Record<string, unknown>): PartView {
 
 export function serviceView(s: Record<string, unknown>): ServiceView {
   return {
-    id: idOf(s.id),
+    id: asId(s.id),
     name: asText(s.name),
     icon: asText(s.icon),
     worker: asText(s.workerName),

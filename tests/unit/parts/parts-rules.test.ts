@@ -219,7 +219,8 @@ describe('supplier detail', () => {
 
   test.each([
     ['wechat', { mode: 'center', isHeader: true, title: '微信号', text: 'helian' }],
-    ['navigate', { mode: 'bottom', isHeader: false, title: '', text: '石祥路 588 号' }],
+    // the record has no position to guide to: no map sheet that would head for (0,0)
+    ['navigate', null],
     ['phone', { mode: 'center', isHeader: true, title: '电话号码', text: '0571-1' }],
   ] as const)('"%s" sets the popup to %j', (button, state) => {
     expect(contactPopupFor(button, supplier)).toEqual(state)

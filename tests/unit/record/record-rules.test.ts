@@ -8,6 +8,7 @@ import {
 } from '@/components/RecordItem/record-item-rules'
 import { type DetailRecord, partView, serviceView, totalsView } from '@/components/record-detail/record-detail-rules'
 import { optionValue, sampleQuotes, STORE_OPTION } from '@/pages/parts/select-quotation/quotation-rules'
+import { SAMPLE_RECORD } from '@/pages/record/record-detail/sample-record'
 
 const service = (id: number, parts: Array<[string, number]> = []) => ({
   id, name: `项目${id}`, icon: `/s${id}.png`, parts: parts.map(([name, count], i) => ({ id: id * 10 + i, name, count })),
@@ -136,6 +137,27 @@ describe('record detail block', () => {
     const bare = totalsView({ partsAmountTotal: '1000.00' })
     expect(bare.actual).toBeNull()
     expect(bare.lines.some(l => l.explain)).toBe(false)
+  })
+})
+
+describe('sample record', () => {
+  const cents = (v: string | undefined) => Math.round(Number(v ?? 0) * 100)
+  const sum = (values: Array<string | undefined>) => values.reduce((t, v) => t + cents(v), 0)
+  const p2 = (c: number) => (c / 100).toFixed(2)
+
+  test('its services add up to the totals it shows', () => {
+    const services = SAMPLE_RECORD.service
+    for (const s of services) {
+      for (const p of s.parts) expect(cents(p.totalAmount)).toBe(cents(p.unitPrice) * p.count)
+      const parts = sum(s.parts.map(p => p.totalAmount))
+      // a service without a parts charge line still pays for its parts in its total
+      expect(cents(s.partsAmount ?? p2(parts))).toBe(parts)
+      expect(cents(s.totalAmount)).toBe(parts + cents(s.hourRate) + cents(s.serviceFee))
+    }
+    expect(sum(services.map(s => s.totalAmount))).toBe(cents(SAMPLE_RECORD.actualAmount))
+    expect(sum(services.flatMap(s => s.parts.map(p => p.totalAmount)))).toBe(cents(SAMPLE_RECORD.partsAmountTotal))
+    expect(sum(services.map(s => s.hourRate))).toBe(cents(SAMPLE_RECORD.hourRateTotal))
+    expect(sum(services.map(s => s.serviceFee))).toBe(cents(SAMPLE_RECORD.serviceFeeTotal))
   })
 })
 

@@ -1,6 +1,5 @@
 import type { Id } from '@/api/types'
-import { idOf } from '@/pages/index/components/parts/parts-tab-rules'
-import { asText, recordsOf } from '@/utils/guards'
+import { asId, asText, recordsOf } from '@/utils/guards'
 import { moneyText } from '@/utils/money'
 
 /** A category of the left column. */
@@ -24,14 +23,14 @@ export interface PartCard {
 }
 
 export function toListCategories(data: unknown): ListCategory[] {
-  return recordsOf(data).map(v => ({ id: idOf(v.id), code: asText(v.categoryCode), name: asText(v.categoryName) }))
+  return recordsOf(data).map(v => ({ id: asId(v.id), code: asText(v.categoryCode), name: asText(v.categoryName) }))
 }
 
 /** Parts of a `getPartsListByCategory` answer; a price that is not a number reads 0.00. */
 export function toPartCards(data: unknown): PartCard[] {
   return recordsOf(data).map((v) => {
     const card: PartCard = {
-      id: idOf(v.id),
+      id: asId(v.id),
       name: asText(v.name),
       brand: asText(v.brand),
       model: asText(v.model),

@@ -1,6 +1,6 @@
 import type { Id } from '@/api/types'
-import { idOf, type SupplierBrandChip, toBrandChips } from '@/pages/index/components/parts/parts-tab-rules'
-import { asArray, asText, isRecord } from '@/utils/guards'
+import { type SupplierBrandChip, toBrandChips } from '@/pages/index/components/parts/parts-tab-rules'
+import { asArray, asId, asText, isRecord } from '@/utils/guards'
 
 export interface SupplierView {
   id: Id
@@ -22,7 +22,7 @@ export const EMPTY_SUPPLIER: SupplierView = Object.freeze({
 export function toSupplierView(data: unknown): SupplierView {
   if (!isRecord(data)) return EMPTY_SUPPLIER
   return {
-    id: idOf(data.id),
+    id: asId(data.id),
     name: asText(data.companyName),
     address: asText(data.address),
     phone: asText(data.contactPhone),
@@ -43,9 +43,15 @@ export interface ContactPopupState {
   text: string
 }
 
-/** What the contact popup is given for each of the three buttons. */
-export function contactPopupFor(button: ContactButton, supplier: SupplierView): ContactPopupState {
-  if (button === 'navigate') return { mode: 'bottom', isHeader: false, title: '', text: supplier.address }
+/**
+ * The supplier record carries no position, and the map apps guide to coordinates: handing them none would send
+ * the member to (0,0). Route guidance is therefore not offered; the button says why instead.
+ */
+export const NO_POSITION_TEXT = '暂无配件商位置，无法导航'
+
+/** What the contact popup is given for a button; null for the navigation button, which opens no popup. */
+export function contactPopupFor(button: ContactButton, supplier: SupplierView): ContactPopupState | null {
+  if (button === 'navigate') return null
   if (button === 'wechat') return { mode: 'center', isHeader: true, title: '微信号', text: supplier.wechat }
   return { mode: 'center', isHeader: true, title: '电话号码', text: supplier.phone }
 }

@@ -1,6 +1,6 @@
 import type { DetailRecord } from '@/components/record-detail/record-detail-rules'
 
-// the page has no backend source yet; it shows this record
+// the page has no backend source yet; it shows this record, whose services add up to its totals
 export const SAMPLE_RECORD: DetailRecord = Object.freeze({
   storeName: '禾岳养车优质维修店',
   status: 2,
@@ -11,16 +11,16 @@ export const SAMPLE_RECORD: DetailRecord = Object.freeze({
       name: '更换机油',
       icon: '/static/images/json/accessory2.png',
       workerName: '王师傅',
-      totalAmount: '688.00',
-      partsAmount: '458.00',
-      hourRate: '120.00',
-      serviceFee: '110.00',
+      totalAmount: '628.00',
+      partsAmount: '288.00',
+      hourRate: '180.00',
+      serviceFee: '160.00',
       status: 2,
       statusText: '施工中',
       dispatchTime: '2025-12-01 09:12',
       startTime: '2025-12-01 09:30',
       parts: [
-        { id: 11, orderId: 'PJ202512010001', name: 'Shell壳牌超凡喜力5W-30', brand: '壳牌', status: 2, statusText: '已出库', count: 1, unitPrice: '458.00', totalAmount: '458.00' },
+        { id: 11, orderId: 'PJ202512010001', name: 'Shell壳牌超凡喜力5W-30', brand: '壳牌', status: 2, statusText: '已出库', count: 1, unitPrice: '288.00', totalAmount: '288.00' },
       ],
     },
     {
@@ -28,9 +28,9 @@ export const SAMPLE_RECORD: DetailRecord = Object.freeze({
       name: '更换轮胎',
       icon: '/static/images/json/accessory13.png',
       workerName: '李师傅',
-      totalAmount: '762.00',
-      hourRate: '150.00',
-      serviceFee: '120.00',
+      totalAmount: '852.00',
+      hourRate: '190.00',
+      serviceFee: '170.00',
       status: 1,
       statusText: '等待施工',
       dispatchTime: '2025-12-01 09:15',
@@ -44,7 +44,7 @@ export const SAMPLE_RECORD: DetailRecord = Object.freeze({
       name: '更换刹车片',
       icon: '/static/images/json/accessory9.png',
       workerName: '赵师傅',
-      totalAmount: '250.00',
+      totalAmount: '220.00',
       status: 3,
       statusText: '已完工',
       dispatchTime: '2025-12-01 09:20',
@@ -52,7 +52,7 @@ export const SAMPLE_RECORD: DetailRecord = Object.freeze({
       endTime: '2025-12-01 10:30',
       duration: '0.5',
       parts: [
-        { id: 31, orderId: 'PJ202512010001', name: '博世刹车片（前）', brand: '博世', status: 3, statusText: '已安装', count: 1, unitPrice: '50.00', totalAmount: '50.00' },
+        { id: 31, orderId: 'PJ202512010001', name: '博世刹车片（前）', brand: '博世', status: 3, statusText: '已安装', count: 1, unitPrice: '220.00', totalAmount: '220.00' },
       ],
     },
   ],

@@ -1,5 +1,5 @@
 import type { Id } from '@/api/types'
-import { asArray, asText, isRecord, recordsOf } from '@/utils/guards'
+import { asArray, asId, asText, isRecord, recordsOf } from '@/utils/guards'
 
 /** A category of the grid, and what the parts list receives. */
 export interface PartsCategory {
@@ -31,13 +31,10 @@ export const FIXED_CATEGORIES: readonly PartsCategory[] = Object.freeze([
   fixed(12, '制动液', 11),
 ])
 
-/** An id as the backend sent it; anything but a text or a finite number is no id. */
-export const idOf = (v: unknown): Id => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '')
-
 /** Categories of a `getPartsCategoryList` answer, all of them; anything but a list gives none. */
 export function toPartsCategories(data: unknown): PartsCategory[] {
   return recordsOf(data).map(v => ({
-    id: idOf(v.id),
+    id: asId(v.id),
     code: asText(v.categoryCode),
     name: asText(v.categoryName),
     icon: asText(v.icon),
@@ -73,7 +70,7 @@ export function toRecommendedSuppliers(data: unknown): RecommendedSupplier[] {
   return asArray(data)
     .filter(isRecord)
     .map(v => ({
-      id: idOf(v.id),
+      id: asId(v.id),
       name: asText(v.companyName),
       image: asText(v.image),
       address: asText(v.address),
