@@ -10,10 +10,13 @@ const rowCount = <T>(answer: PageResult<T>): number =>
 
 export function keepShownOnFailure<T>(load: PageLoader<T>, firstPage = 1): PageLoader<T> {
   let shown: PageResult<T> = false
+  let started = 0
   return async (pageNo, pageSize) => {
+    const ticket = ++started
     try {
       const answer = await load(pageNo, pageSize)
-      if (pageNo === firstPage) shown = answer
+      // an answer overtaken by a later request is not what the list shows
+      if (pageNo === firstPage && ticket === started) shown = answer
       return answer
     }
     catch (err) {

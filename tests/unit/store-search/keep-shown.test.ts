@@ -18,6 +18,22 @@ async function run(steps: Step[]): Promise<Array<PageResult<string> | 'failed'>>
 }
 
 describe('keeping the shown list when a reload fails', () => {
+  it('an older answer that arrives after a newer one is not the one kept', async () => {
+    const answers: Array<(v: PageResult<string>) => void> = []
+    let fail = false
+    const loader = keepShownOnFailure<string>(() => fail
+      ? Promise.reject(new Error('request failed'))
+      : new Promise((resolve) => { answers.push(resolve) }))
+    const older = loader(1, 10)
+    const newer = loader(1, 10)
+    answers[1](['new'])
+    await newer
+    answers[0](['old'])
+    await older
+    fail = true
+    expect(await loader(1, 10)).toEqual(['new'])
+  })
+
   test.each([
     {
       name: 'a failed first load stands, so the list can offer its retry',
