@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, it, test } from 'vitest'
 import { keepShownOnFailure } from '@/utils/keep-shown'
 import type { PageResult } from '@/utils/use-paged-list'
 
