@@ -79,6 +79,16 @@ describe('member order rows', () => {
     expect(buttonsFor(row).map(b => b.text)).toEqual(buttons)
   })
 
+  test.each([
+    [{ membershipLevel: '金卡会员', validityYears: '2' }, '禾岳养车（金卡会员）', 'x2年'],
+    [{ membershipLevel: null, validityYears: 3 }, '禾岳养车', 'x3年'],
+    [{ membershipLevel: '', validityYears: 'abc' }, '禾岳养车', ''],
+    [{ membershipLevel: 7, validityYears: null }, '禾岳养车（7）', ''],
+  ])('level and years %j read "%s" and "%s"', (over, orderName, yearText) => {
+    const [row] = toMemberOrderRows([memberOrder(over)])
+    expect([row.orderName, row.yearText]).toEqual([orderName, yearText])
+  })
+
   test('an amount that is not a number stays as given; rows keep the answer order', () => {
     const rows = toMemberOrderRows([memberOrder({ id: 'a', amount: '面议' }), 'junk', memberOrder({ id: 'b', amount: 299 })])
     expect(rows.map(r => [r.id, r.price])).toEqual([['a', '面议'], ['b', '299']])

@@ -59,6 +59,10 @@ describe('order-item', () => {
     expect(fakeUni.toasts.map(t => t.title)).toEqual([toast])
   })
 
+  test('an order without a code offers nothing to copy', () => {
+    expect(mountOrder(order({ memberOrderCode: null })).find('.order-item__copy').exists()).toBe(false)
+  })
+
   test('a button raises btn with its rule; a booking shows both contact buttons and no copy icon', async () => {
     const booking = toBookingRows([{ id: '9', expectedArrivalTime: '2025-12-20 09:30:00', readStatus: 1, storeName: '文三路店' }])[0]
     const wrapper = mount(OrderItem, { props: { item: booking } })

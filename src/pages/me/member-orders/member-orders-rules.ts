@@ -105,7 +105,7 @@ const idOf = (v: unknown): Id => (typeof v === 'string' || (typeof v === 'number
 export function toMemberOrderRows(data: unknown, type: ViewType = 1): MemberOrderRow[] {
   return recordsOf(data).map((r) => {
     const level = asText(r.membershipLevel)
-    const years = asNumber(r.validityYears)
+    const years = asNumber(r.validityYears, Number.NaN)
     return {
       kind: 'member',
       type,
@@ -114,11 +114,12 @@ export function toMemberOrderRows(data: unknown, type: ViewType = 1): MemberOrde
       code: asText(r.memberOrderCode),
       status: asText(r.status),
       statusText: memberStatusText(r.status),
-      orderName: `禾岳养车（${level}）`,
+      // an order without its level or its years leaves them out rather than showing "（）" or "x年"
+      orderName: level ? `禾岳养车（${level}）` : '禾岳养车',
       levelName: level,
       price: asText(r.amount),
-      years,
-      yearText: `x${asText(r.validityYears)}年`,
+      years: Number.isFinite(years) ? years : 0,
+      yearText: Number.isFinite(years) ? `x${years}年` : '',
       createTime: asText(r.createTime),
       paymentTime: asText(r.paymentTime),
       payOrderNo: asText(r.payOrderNo),
