@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import {
-  type BookingInput, EMPTY_SERVICE, EMPTY_STORE, bookingBody, splitMemberPrice, toServiceView, toStoreView,
+  type BookingInput, EMPTY_SERVICE, EMPTY_STORE, bookingBody, splitMemberPrice, storeDetailQuery, toServiceView, toStoreView,
 } from '@/pages/home/reservation-confirmation/confirmation-rules'
 import { storeListBody } from '@/pages/home/reservation/reservation-rules'
 
@@ -95,5 +95,14 @@ describe('booking confirmation rules', () => {
     ['garbage', { lat: 'north', lon: Number.NaN, name: '' }, { orderType: 1, longitude: 0, latitude: 0 }],
   ])('store list body with %s: only sort and position', (_name, position, body) => {
     expect(storeListBody(1, position)).toEqual(body)
+  })
+
+  test.each([
+    ['no position yet', { lat: 0, lon: 0, name: '' }, { storeId: '2001' }],
+    ['device position', { lat: 30.2598, lon: 120.1249, name: '植物园' }, { storeId: '2001', longitude: 120.1249, latitude: 30.2598 }],
+    ['texts from the address page', { lat: '30.25', lon: '120.12', name: 'x' }, { storeId: '2001', longitude: '120.12', latitude: '30.25' }],
+    ['garbage', { lat: 'north', lon: Number.NaN, name: '' }, { storeId: '2001' }],
+  ])('store detail query with %s: the distance needs the position', (_name, position, query) => {
+    expect(storeDetailQuery('2001', position)).toEqual(query)
   })
 })

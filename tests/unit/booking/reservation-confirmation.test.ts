@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import Page from '@/pages/home/reservation-confirmation/index.vue'
 import { useIndexStore } from '@/store/index'
+import { useStoreStore } from '@/store/store'
 import { useUserStore } from '@/store/user'
 import type { RecordedRequest } from '../../fake-uni'
 import { firePageHook } from '../../setup'
@@ -83,6 +84,17 @@ describe('booking confirmation page', () => {
     expect(w.find('.reservation-confirmation__member-price--whole').text()).toBe('218')
     expect(w.find('.store-item__badge').text()).toBe('预约门店')
     expect(w.find('.car-info__service-name').text()).toBe('小保养')
+  })
+
+  test('with a known position the store is asked for with it, and the card shows the distance it answers', async () => {
+    useStoreStore().setPosition({ lat: '30.25', lon: '120.12', name: '杭州植物园' })
+    route([
+      [PATH.store, ok({ id: 2001, name: '文三路店', operationStatus: 1, distance: 2430 })],
+      [PATH.prices, PRICES],
+    ])
+    const w = await openPage()
+    expect(requestsTo(PATH.store).map(r => r.data)).toEqual([{ storeId: '2001', longitude: '120.12', latitude: '30.25' }])
+    expect(w.find('.reservation-confirmation__distance').text()).toBe('2430')
   })
 
   test('a failed store still loads the prices and offers a retry that brings the card', async () => {

@@ -1,8 +1,20 @@
-import type { ReserveServiceBody, ServiceDetailRecord, StoreDetailRecord } from '@/api/types'
-import type { CarRecord, MemberRecord } from '@/store/types'
+import type { ReserveServiceBody, ServiceDetailRecord, StoreDetailQuery, StoreDetailRecord } from '@/api/types'
+import type { CarRecord, MemberRecord, PositionRecord } from '@/store/types'
 import { asNumber, asText, isRecord } from '@/utils/guards'
 import { toStoreRow } from '@/components/store-item/store-item'
+import { coordinate } from '../reservation/reservation-rules'
 import { arrivalTimeText } from './appointment-rules'
+
+/**
+ * The store detail query: the store, and the owner's position once one is known, without which the answer
+ * carries no distance for the card to show. An unknown position (0, 0) is not sent.
+ */
+export function storeDetailQuery(storeId: string, position: Partial<PositionRecord> | null | undefined): StoreDetailQuery {
+  const longitude = coordinate(position?.lon)
+  const latitude = coordinate(position?.lat)
+  if (Number(longitude) === 0 && Number(latitude) === 0) return { storeId }
+  return { storeId, longitude, latitude }
+}
 
 export interface StoreView {
   id: string | number
