@@ -97,6 +97,15 @@ describe('booking confirmation page', () => {
     expect(w.find('.reservation-confirmation__distance').text()).toBe('2430')
   })
 
+  test('the navigation icon opens the map sheet with its two map apps under no header', async () => {
+    backend()
+    const w = await openPage()
+    await w.find('.reservation-confirmation__nav').trigger('click')
+    await settle()
+    expect(w.findAll('.contact-information__map-entry').map(e => e.text())).toEqual(['高德地图', '百度地图'])
+    expect(w.findAll('.header-popup__title').map(t => t.text())).toEqual([])
+  })
+
   test('a failed store still loads the prices and offers a retry that brings the card', async () => {
     backend({ store: failed('门店不存在') })
     const w = await openPage()
