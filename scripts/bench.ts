@@ -2,20 +2,25 @@
  * npm run bench — cold-start figures of the H5 build against a blank page made with the same kit.
  *
  * Builds the app (production mode, backend on a local sandbox) and the reference page under bench/reference
- * (built from this repo's own installed packages), serves both, and alternates cold loads in Chromium at
- * 390×844 with 4× CPU throttling. Prints the median time to the first home service item, the median time to
- * the reference page's text, their ratio, and the first-load JS (gzip) of both.
+ * (built from this repo's own installed packages: uni-app, Vue, Pinia, wot-design-uni), serves both, and
+ * alternates cold loads in Chromium at 390×844 with 4× CPU throttling. Prints the median time to the first home
+ * service item, the median time to the reference page's text, their ratio, and the first-load JS (gzip) of both.
+ * Then the store tab with 50 and with 500 stores in the answer: the median time to its first card, and the
+ * longest main-thread task while the list is scrolled to its end.
  *
- * Options (environment): BENCH_RUNS (7), BENCH_SKIP_BUILD=1 (reuse the last builds), BENCH_CPU (4).
+ * "Shown" is the first frame painted after the element is in the page with a box of its own.
+ *
+ * Options (environment): BENCH_RUNS (7), BENCH_SKIP_BUILD=1 (reuse the last builds), BENCH_CPU (4),
+ * BENCH_TRACE=1 (resource timings of one app load), BENCH_DEBUG=1 (page console).
  */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { cpus } from 'node:os'
-import type { Browser } from 'playwright-core'
-import { buildH5Against, repoRoot, serveDir, startSandbox } from './local-run'
-import { launchBrowser } from '../tests/e2e/harness'
+import type { Browser, Page } from 'playwright-core'
+// the browser tests' harness hooks into vitest, so the benchmark takes the browser from the shared run helpers
+import { buildH5Against, launchBrowser, repoRoot, serveDir, startSandbox } from './local-run'
 
 const SANDBOX_PORT = 3930
 const APP_PORT = 3931
@@ -28,6 +33,8 @@ const refDir = join(repoRoot, 'dist/bench-ref')
 /** What counts as "shown": the first home service card, the reference page's text. */
 const APP_MARK = '.accessory__card'
 const REF_MARK = '.reference__text'
+const STORE_MARK = '.store-item'
+const STORE_COUNTS = [50, 500] as const
 
 function buildReference(): void {
   const cwd = join(repoRoot, 'bench/reference')
@@ -39,38 +46,102 @@ function buildReference(): void {
 interface Sample {
   ms: number
   jsGzip: number
+  /** longest main-thread task while scrolling to the list's end (store loads only) */
+  longestTaskMs?: number
 }
 
-/** One cold load in a fresh context: time from navigation start until `mark` is in the page. */
-async function coldLoad(browser: Browser, url: string, mark: string): Promise<Sample> {
+interface LoadOptions {
+  /** print the resource timings of this load */
+  trace?: boolean
+  /** after the mark: scroll the list to its end and report the longest task on the way */
+  scrollToEnd?: boolean
+}
+
+/**
+ * Scrolls the store list to its end the way a fast thumb would, one screen per frame, until the end holds
+ * still; resolves with the longest main-thread task seen from the first scroll on.
+ */
+function scrollToEndTimed(page: Page): Promise<number> {
+  // kept free of inner named functions: the page gets this source as written, without the runner's helpers
+  return page.evaluate(async () => {
+    const tasks: number[] = []
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration)
+    })
+    observer.observe({ type: 'longtask' })
+    const scroller = Array.from(document.querySelectorAll('.store-tab__list *')).find((el) => {
+      const style = getComputedStyle(el)
+      return (style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight
+    })
+    if (!scroller) throw new Error('no scrollable store list found')
+    let still = 0
+    for (let step = 0; step < 5000 && still < 10; step++) {
+      const before = scroller.scrollTop
+      scroller.scrollTop = before + scroller.clientHeight
+      await new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r)))
+      still = scroller.scrollTop === before ? still + 1 : 0
+    }
+    // a task still running at the end is reported once it finishes
+    await new Promise(r => setTimeout(r, 300))
+    observer.disconnect()
+    return tasks.length ? Math.max(...tasks) : 0
+  })
+}
+
+/**
+ * One cold load in a fresh context: time from navigation start until `mark` is shown, and the JS (gzip) of the
+ * scripts whose fetch started before then.
+ */
+async function coldLoad(browser: Browser, url: string, mark: string, opts: LoadOptions = {}): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
   })
   try {
-    // kept free of inner named functions: the page gets this source as written, without the runner's helpers
+    // The mark is taken in a task queued from the frame callback, that is once the frame holding the element
+    // has been painted; an element without a box (display none, zero size) does not count yet.
     await context.addInitScript((selector: string) => {
-      const w = window as unknown as { __benchMark?: number }
-      new MutationObserver(() => {
-        if (w.__benchMark === undefined && document.querySelector(selector)) w.__benchMark = performance.now()
-      }).observe(document, { childList: true, subtree: true })
+      const w = window as unknown as { __benchMark?: number, __benchSeen?: boolean }
+      const observer = new MutationObserver(() => {
+        if (w.__benchSeen) return
+        const el = document.querySelector(selector)
+        if (!el) return
+        const box = el.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0) return
+        w.__benchSeen = true
+        observer.disconnect()
+        requestAnimationFrame(() => setTimeout(() => { w.__benchMark = performance.now() }, 0))
+      })
+      observer.observe(document, { childList: true, subtree: true, attributes: true })
     }, mark)
     const page = await context.newPage()
     if (process.env.BENCH_DEBUG) page.on('console', m => console.log('[page]', m.text().slice(0, 200)))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-    let jsGzip = 0
-    let marked = false
+    const scriptBodies = new Map<string, Promise<number>>()
     page.on('response', (res) => {
-      if (marked || res.request().resourceType() !== 'script') return
-      void res.body().then((b) => { jsGzip += gzipSync(b).length }, () => {})
+      if (res.request().resourceType() !== 'script') return
+      scriptBodies.set(res.url(), res.body().then(b => gzipSync(b).length, () => 0))
     })
     await page.goto(url)
-    await page.waitForFunction(() => (window as unknown as { __benchMark?: number }).__benchMark !== undefined, null, { timeout: 30_000, polling: 100 })
-    marked = true
-    const ms = await page.evaluate(() => (window as unknown as { __benchMark: number }).__benchMark)
-    // let the response bodies counted so far settle
-    await page.waitForTimeout(200)
-    return { ms, jsGzip }
+    await page.waitForFunction(() => (window as unknown as { __benchMark?: number }).__benchMark !== undefined, null, { timeout: 30_000, polling: 50 })
+    const { ms, started, timings } = await page.evaluate(() => {
+      const at = (window as unknown as { __benchMark: number }).__benchMark
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      return {
+        ms: at,
+        // by the page's own clock, not by when the runner happened to notice the mark
+        started: entries.filter(e => e.startTime <= at).map(e => e.name),
+        timings: entries.map(e => `${e.startTime.toFixed(0).padStart(5)}–${e.responseEnd.toFixed(0).padStart(5)}  ${(e.encodedBodySize / 1024).toFixed(1).padStart(6)} KB  ${e.name.replace(/^https?:\/\/[^/]+/, '')}`),
+      }
+    })
+    let jsGzip = 0
+    for (const name of started) jsGzip += (await scriptBodies.get(name)) ?? 0
+    if (opts.trace) {
+      console.log(`resource timings of one load of ${url} (shown at ${ms.toFixed(0)} ms):`)
+      for (const line of timings) console.log(`  ${line}`)
+    }
+    const longestTaskMs = opts.scrollToEnd ? await scrollToEndTimed(page) : undefined
+    return { ms, jsGzip, longestTaskMs }
   }
   finally {
     await context.close()
@@ -81,6 +152,13 @@ const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b)
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+async function setStoreCount(sandboxUrl: string, count: number): Promise<void> {
+  const res = await fetch(`${sandboxUrl}/__sandbox/stores`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count }),
+  })
+  if (!res.ok) throw new Error(`the sandbox refused ${count} stores: ${res.status}`)
 }
 
 async function main(): Promise<void> {
@@ -94,28 +172,53 @@ async function main(): Promise<void> {
   const refServer = await serveDir(refDir, REF_PORT)
   const browser = await launchBrowser()
   try {
+    const appUrl = `http://127.0.0.1:${APP_PORT}/`
+    const refUrl = `http://127.0.0.1:${REF_PORT}/`
     const app: Sample[] = []
     const ref: Sample[] = []
     // one warm-up of each, not counted: the first launch of anything pays for the disk cache of the OS
-    await coldLoad(browser, `http://127.0.0.1:${APP_PORT}/`, APP_MARK)
-    await coldLoad(browser, `http://127.0.0.1:${REF_PORT}/`, REF_MARK)
+    await coldLoad(browser, appUrl, APP_MARK, { trace: process.env.BENCH_TRACE === '1' })
+    await coldLoad(browser, refUrl, REF_MARK)
     for (let i = 0; i < RUNS; i++) {
-      app.push(await coldLoad(browser, `http://127.0.0.1:${APP_PORT}/`, APP_MARK))
-      ref.push(await coldLoad(browser, `http://127.0.0.1:${REF_PORT}/`, REF_MARK))
+      app.push(await coldLoad(browser, appUrl, APP_MARK))
+      ref.push(await coldLoad(browser, refUrl, REF_MARK))
     }
+
+    // the store tab opened directly, with a short and a long answer in turn
+    const storeUrl = `${appUrl}#/pages/index/index?type=store`
+    const stores = new Map<number, Sample[]>(STORE_COUNTS.map(n => [n, []]))
+    for (const n of STORE_COUNTS) {
+      await setStoreCount(sandboxUrl, n)
+      await coldLoad(browser, storeUrl, STORE_MARK)
+    }
+    for (let i = 0; i < RUNS; i++) {
+      for (const n of STORE_COUNTS) {
+        await setStoreCount(sandboxUrl, n)
+        stores.get(n)?.push(await coldLoad(browser, storeUrl, STORE_MARK, { scrollToEnd: true }))
+      }
+    }
+
+    const kb = (n: number): string => (n / 1024).toFixed(1)
+    const runs = (xs: Sample[]): string => xs.map(s => s.ms.toFixed(0)).join(' ')
     const appMs = median(app.map(s => s.ms))
     const refMs = median(ref.map(s => s.ms))
     const appJs = median(app.map(s => s.jsGzip))
     const refJs = median(ref.map(s => s.jsGzip))
-    const kb = (n: number): string => (n / 1024).toFixed(1)
     console.log('')
     console.log(`machine: ${cpus().length} cores; Chromium 390x844, CPU throttling ${CPU_RATE}x, ${RUNS} alternating cold loads each`)
-    console.log(`app runs (ms):       ${app.map(s => s.ms.toFixed(0)).join(' ')}`)
-    console.log(`reference runs (ms): ${ref.map(s => s.ms.toFixed(0)).join(' ')}`)
+    console.log(`app runs (ms):       ${runs(app)}`)
+    console.log(`reference runs (ms): ${runs(ref)}`)
     console.log(`home first item      median ${appMs.toFixed(0)} ms`)
     console.log(`reference text       median ${refMs.toFixed(0)} ms`)
     console.log(`cold-start ratio     ${(appMs / refMs).toFixed(2)}x`)
     console.log(`first-load JS gzip   app ${kb(appJs)} KB, reference ${kb(refJs)} KB, ratio ${(appJs / refJs).toFixed(2)}x`)
+    const storeMs = STORE_COUNTS.map(n => median((stores.get(n) ?? []).map(s => s.ms)))
+    STORE_COUNTS.forEach((n, i) => {
+      const xs = stores.get(n) ?? []
+      const longest = Math.max(0, ...xs.map(s => s.longestTaskMs ?? 0))
+      console.log(`store tab ${String(n).padStart(3)} stores first card median ${storeMs[i].toFixed(0)} ms (runs ${runs(xs)}); longest task scrolling to the end ${longest.toFixed(0)} ms`)
+    })
+    console.log(`store tab ratio      ${(storeMs[1] / storeMs[0]).toFixed(2)}x (${STORE_COUNTS[1]} against ${STORE_COUNTS[0]} stores)`)
   }
   finally {
     await browser.close()

@@ -2,10 +2,11 @@
  * What the browser tests and the benchmark share: an H5 build pointed at a local sandbox, the sandbox
  * itself in test mode, and a static server for a built folder. Everything listens on 127.0.0.1 only.
  */
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process'
+import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
+import { type Browser, chromium } from 'playwright-core'
 
 export const repoRoot = resolve(import.meta.dirname, '..')
 
@@ -89,4 +90,29 @@ export function serveDir(dir: string, port: number): Promise<Server> {
     createReadStream(file).pipe(res)
   })
   return new Promise(ok => server.listen(port, '127.0.0.1', () => ok(server)))
+}
+
+/** Chromium from CHROMIUM_PATH or the PATH; nothing is downloaded. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    }
+    catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+/** Headless Chromium without background traffic that would blur timings. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
 }

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { bundleListing } from '../../scripts/bundle-listing'
 
 // the plugin ships as CJS; its default export lands on .default under ESM
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin)
 
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), bundleListing()],
 })

@@ -3,6 +3,10 @@ import { badRequest, ok } from '../core/envelope'
 import { bool, check, int, optional, str } from '../core/validate'
 import { authSlice } from '../core/auth'
 import type { Fault } from '../core/faults'
+import { loadFixture } from '../core/fixtures'
+import { crowdStores } from '../data/store-crowd'
+import type { StoreRecord } from '../domain/store'
+import { storeSlice } from './store'
 
 /** Controls for tests under /__sandbox/; they exist only in test mode. */
 export default defineGroup('test-controls', (app, ctx) => {
@@ -52,6 +56,14 @@ export default defineGroup('test-controls', (app, ctx) => {
   app.delete('/__sandbox/faults', async () => {
     app.faults.clear()
     return ok(null)
+  })
+
+  // Answers store lists from `count` stores made around the seed ones (long-list checks); a reset restores the seeds.
+  app.post('/__sandbox/stores', async (req) => {
+    const b = check(req.body, { count: int({ min: 0, max: 5000 }) })
+    const data = ctx.state.get(storeSlice)
+    data.stores = crowdStores(loadFixture<StoreRecord[]>('store-stores'), b.count)
+    return ok({ count: data.stores.length })
   })
 
   // The code last sent to a phone, so a browser test can type the generated one.
