@@ -7,6 +7,7 @@ import { installLoginGuard } from '@/platform/login-guard'
 import { setupPermissionListener } from '@/utils/listener'
 import { installPagingDefaults } from '@/platform/paging-defaults'
 import { installBrowserBackHold } from '@/platform/back-guard'
+import { startHomePrefetch } from '@/utils/home-prefetch'
 
 installLoginGuard()
 setupPermissionListener()
@@ -17,5 +18,7 @@ installBrowserBackHold()
 export function createApp() {
   const app = createSSRApp(App)
   app.use(Pinia.createPinia())
+  // the home tab's first requests go out now, not once its page code has arrived and mounted
+  startHomePrefetch()
   return { app, Pinia }
 }
