@@ -140,6 +140,25 @@ describe('parts pages under faults and without a vehicle', () => {
     await context.close()
   })
 
+  it('slow categories and a slow category switch show a spinner, not a blank page', async () => {
+    const { page, context } = await openPartsTab()
+    await plantFault({ path: CATEGORIES_PATH, delayMs: 2500 })
+    await page.locator('.parts-category__more').tap()
+    await waitForRoute(page, '/pages/parts/parts-list/index')
+    await page.locator('.parts-list__loading .wd-loading').waitFor()
+    await page.locator('.parts-item').first().waitFor({ timeout: 6000 })
+    expect(await page.locator('.parts-list__loading').count()).toBe(0)
+
+    await plantFault({ path: PARTS_PATH, delayMs: 2500 })
+    await page.locator('.side-tabs__tab', { hasText: '机滤' }).tap()
+    await page.locator('.side-tabs__loading .wd-loading').waitFor()
+    expect(await page.locator('.parts-item').count()).toBe(0)
+    await screenshot(page, 'parts-list-switching')
+    await page.locator('.parts-item').first().waitFor({ timeout: 6000 })
+    expect(await page.locator('.side-tabs__loading').isVisible()).toBe(false)
+    await context.close()
+  })
+
   it('a category of thirty parts shows all thirty from its one answer and asks for nothing more at the end', async () => {
     const { page, context } = await openPartsTab()
     const rows = Array.from({ length: 30 }, (_, i) => ({ id: `9${i}`, name: `测试配件${i + 1}`, brand: '美孚', model: 'M', spec: 'S', price: i + 0.5, listIcon: '' }))
