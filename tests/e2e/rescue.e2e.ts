@@ -202,6 +202,23 @@ describe('address and city selection', () => {
     await context.close()
   })
 
+  // one choice goes back to the page that opened the chooser, however fast the taps
+  it.each([
+    ['a city', '/pages/home/select-address/index', '.select-address__city', '.bazaar-city-list__city', '宁波市'],
+    ['a place', '/pages/home/reservation/index', '.positioning__place', '.address-info', '杭州植物园'],
+  ])('a double tap on %s goes back one page only', async (_name, opener, entry, row, text) => {
+    const { page, context } = await openOnTop(opener, { geolocation: NEAR_PLANT_GARDEN })
+    await page.locator(entry).tap()
+    const target = page.locator(row, { hasText: text })
+    await target.waitFor()
+    await target.dblclick()
+    await waitForRoute(page, opener)
+    // a second back, had it gone out, lands a moment later
+    await page.waitForTimeout(600)
+    expect(await currentRoute(page)).toBe(opener)
+    await context.close()
+  })
+
   it('the last letter of the index scrolls to the last group, as far as the list goes', async () => {
     const { page, context } = await openOnTop('/pages/home/select-city/index')
     await page.locator('.bazaar-city-list__city', { hasText: '郑州市' }).waitFor()
