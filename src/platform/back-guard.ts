@@ -5,6 +5,7 @@
  * router guard could object. So one window listener, installed at start-up ahead of the router's,
  * catches the pop while a page holds it, keeps it from the router and steps forward again.
  */
+import { navigateBack, pageDepth } from './navigation'
 
 export interface BackHold {
   /** whether a back action may go ahead now */
@@ -45,5 +46,18 @@ export function holdBrowserBack(next: BackHold): () => void {
   hold = next
   return () => {
     if (hold === next) hold = null
+  }
+}
+
+/**
+ * A page's own way out by one step back, taken once: a second tap before the page has gone would step back
+ * again and close the page beneath it too. With nothing beneath the step cannot happen, so the way stays open.
+ */
+export function createLeaveOnce(): () => void {
+  let leaving = false
+  return () => {
+    if (leaving) return
+    leaving = pageDepth() > 1
+    void navigateBack()
   }
 }

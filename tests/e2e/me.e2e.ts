@@ -328,6 +328,23 @@ describe('invoicing in the browser', () => {
     await context.close()
   })
 
+  it('a double tap on "提交申请" closes the form only, not the page under it', async () => {
+    const { page, context, errors } = await openApp(browser, '/pages/index/index?type=me', { loginInfo: await signInAs('13800000001') })
+    await page.getByText('会员订单').first().tap()
+    await waitForRoute(page, '/pages/me/member-orders/index')
+    await page.evaluate(() => { location.hash = '#/pages/me/member-orders/invoicing-apply/index' })
+    await waitForRoute(page, '/pages/me/member-orders/invoicing-apply/index')
+    await fieldOf(page, '抬头名称').fill('张伟')
+    await fieldOf(page, '联系电话').fill('13800000001')
+    await expect.poll(() => isDisabled(page)).toBe(false)
+    await submit(page).dblclick()
+    await waitForRoute(page, '/pages/me/member-orders/index')
+    await page.waitForTimeout(800)
+    expect(await currentRoute(page)).toBe('/pages/me/member-orders/index')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('history: export mode ticks only issued invoices, starts empty each time; the view mark opens the picture', async () => {
     const { page, context, errors } = await openApp(browser, '/pages/me/member-orders/invoicing-history/index', { loginInfo: await signInAs('13800000001') })
     await expect.poll(() => page.locator('.history-item').count()).toBe(6)

@@ -147,6 +147,34 @@ describe('membership purchase and payment in the browser', () => {
     await context.close()
   })
 
+  it.each([
+    ['"确认" in the leave popup', false],
+    ['"查看订单" on the success page', true],
+  ])('a double tap on %s steps back to the orders only, not past them', async (_way, pay) => {
+    const { page, context, errors } = await openApp(browser, '/pages/index/index?type=me', { loginInfo: await signInAs('13800000001') })
+    await page.getByText('会员订单').first().tap()
+    await waitForRoute(page, '/pages/me/member-orders/index')
+    await page.getByText('立即支付').tap()
+    await waitForRoute(page, '/pages/me/membership/payment/index')
+    if (pay) {
+      await page.locator('.buy-bar__btn').tap()
+      await page.getByText('确认支付').tap()
+      await waitForRoute(page, '/pages/me/membership/payment/payment-successful')
+      await page.locator('.payment-successful__btn').dblclick()
+    }
+    else {
+      await titleBarBack(page).tap()
+      await page.getByText('你确定取消该订单支付吗？').waitFor()
+      await page.waitForTimeout(400)
+      await page.locator('.payment__leave-btn', { hasText: '确认' }).dblclick()
+    }
+    await waitForRoute(page, '/pages/me/member-orders/index')
+    await page.waitForTimeout(800)
+    expect(await currentRoute(page)).toBe('/pages/me/member-orders/index')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('a cancelled cashier keeps the payment page; a second tap while paying starts nothing', async () => {
     const { page, context, errors } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
     await page.getByText('立即支付').tap()

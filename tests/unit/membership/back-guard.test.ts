@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { holdBrowserBack, installBrowserBackHold } from '@/platform/back-guard'
+import { createLeaveOnce, holdBrowserBack, installBrowserBackHold } from '@/platform/back-guard'
 
 // installed once, as at start-up, ahead of a later listener that stands for the router
 installBrowserBackHold()
@@ -57,5 +57,22 @@ describe('browser back hold', () => {
     expect(newer.onBlocked).toHaveBeenCalledTimes(1)
     expect(router).not.toHaveBeenCalled()
     pop()
+  })
+})
+
+describe('leaving by one step back', () => {
+  const backs = () => fakeUni.navigations.filter(n => n.kind === 'navigateBack').length
+
+  test.each([
+    ['a page above another steps back once however often it is tapped', 2, 1],
+    ['the first page of the stack keeps trying, as there is nothing to close beneath it', 1, 3],
+  ])('%s', (_name, depth, expected) => {
+    vi.stubGlobal('getCurrentPages', () => Array.from({ length: depth }, () => ({})))
+    const leave = createLeaveOnce()
+    leave()
+    leave()
+    leave()
+    expect(backs()).toBe(expected)
+    vi.unstubAllGlobals()
   })
 })
