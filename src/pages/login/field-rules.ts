@@ -5,6 +5,8 @@ export const CODE_DIGITS = 6
 /** room for a pasted number with its separators and country code; the clean-up cuts it to 11 digits */
 export const PHONE_INPUT_MAX_LENGTH = 24
 export const COUNTDOWN_SECONDS = 60
+/** the countdown reads the clock on every tick, so a late or missed tick costs nothing */
+export const COUNTDOWN_TICK_MS = 1000
 
 /**
  * A phone number as typed or pasted ("138-0000-0001", "+86 138 0000 0001", "0086…"): separators go first,
@@ -29,8 +31,8 @@ export function cleanCode(text: string): string {
  * Seconds until a new code may be asked for, counted from the moment the code was requested (not from timer
  * ticks, which stop while the phone sleeps): 60 at the request, 0 from 60 s on. A clock set back never gives more than 60.
  */
-export function secondsLeft(requestedAt: number | null, now: number): number {
+export function secondsLeft(requestedAt: number | null, now: number, seconds = COUNTDOWN_SECONDS): number {
   if (requestedAt === null) return 0
   const elapsed = Math.max(0, now - requestedAt)
-  return Math.max(0, Math.ceil((COUNTDOWN_SECONDS * 1000 - elapsed) / 1000))
+  return Math.max(0, Math.ceil((seconds * 1000 - elapsed) / 1000))
 }

@@ -1,29 +1,21 @@
 /** Rules of the sign-in form and of the one-tap results, kept free of the page so they can be tested alone. */
 import { ONE_TAP_CODES } from '@/platform/one-tap-codes'
 import { isRecord } from '@/utils/guards'
-import type { HeldLoginRecord } from '@/utils/login-record'
+import { type HeldLoginRecord, isRecordUsable } from '@/utils/login-record'
 
 export const CODE_ACTION_IDLE_TEXT = '获取验证码'
 export const CODE_ACTION_IDLE_COLOR = '#FF6400'
 export const CODE_ACTION_BUSY_COLOR = '#222222'
-export const COUNTDOWN_SECONDS = 60
-export const COUNTDOWN_TICK_MS = 1000
 
 export const FIELD_ERROR_COLOR = '#ec0000'
 export const FIELD_FOCUS_COLOR = '#222222'
 /** same as the field's fill, so the marked borders do not shift the layout */
 export const FIELD_IDLE_COLOR = '#ffffff'
 
-export const PHONE_MAX_LENGTH = 11
 export const ONE_TAP_TIMEOUT_MS = 6000
 
 export const SERVICE_AGREEMENT_PATH = '/member/service.html'
 export const PRIVACY_POLICY_PATH = '/member/private.html'
-
-/** Digits only, without leading zeros; length and first digit are left to the backend. */
-export function cleanPhone(text: string): string {
-  return text.replace(/\D+/g, '').replace(/^0+/, '')
-}
 
 export interface CodeAction {
   text: string
@@ -35,11 +27,6 @@ export function codeActionOf(seconds: number): CodeAction {
   return seconds > 0
     ? { text: `${seconds}s`, color: CODE_ACTION_BUSY_COLOR }
     : { text: CODE_ACTION_IDLE_TEXT, color: CODE_ACTION_IDLE_COLOR }
-}
-
-/** One tick of the countdown; it never goes below 0. */
-export function nextCountdown(seconds: number): number {
-  return Math.max(0, seconds - 1)
 }
 
 export type CodeRequestStep = 'phone-missing' | 'counting' | 'send'
@@ -83,12 +70,13 @@ export function fieldBorderColor(mark: FieldMark): string {
 }
 
 /**
- * The login answer's `data` as a record to keep; null when it is not an object with fields,
- * since storing such an answer would leave the app signed in without a token.
+ * The login answer's `data` as a record to keep; null unless it carries a token and a member id, the rule
+ * start-up applies to a stored record: keeping anything less would sign the owner in only until the next launch.
  */
 export function loginRecordOf(data: unknown): HeldLoginRecord | null {
   if (!isRecord(data)) return null
-  return Object.keys(data).length > 0 ? { ...(data as HeldLoginRecord) } : null
+  const record = { ...(data as HeldLoginRecord) }
+  return isRecordUsable(record) ? record : null
 }
 
 export type SmsSignInStep = 'ask-consent' | 'incomplete' | 'send'

@@ -3,8 +3,9 @@ import type { Ref } from 'vue'
 import { loginApi } from '@/api/loginApi'
 import { settings } from '@/config'
 import { createLatest } from '@/utils/latest'
+import { cleanCode, cleanPhone } from './field-rules'
 import {
-  cleanPhone, codeActionOf, codeRequestStep, type FieldMark, IDLE_MARK, markAfterCodeBlur, markAfterCodeChange,
+  codeActionOf, codeRequestStep, type FieldMark, IDLE_MARK, markAfterCodeBlur, markAfterCodeChange,
   markAfterPhoneChange, markAfterPhoneCleanup, markOnFocus, smsSignInStep,
 } from './login-rules'
 import type { SignIn } from './use-sign-in'
@@ -21,7 +22,10 @@ export function useSmsSignIn(signIn: SignIn, consent: { agreed: Ref<boolean>, as
   // a late failure of an earlier code request must not stop the countdown of a newer one
   const codeRequests = createLatest()
 
-  /** The field's text loses its non-digits and leading zeros once the field has drawn what was typed. */
+  /**
+   * The field's text loses separators, country code and leading zeros, then is cut to 11 digits, once the
+   * field has drawn what was typed (or pasted).
+   */
   function tidyPhoneLater(): void {
     void nextTick(() => {
       phone.value = cleanPhone(phone.value)
@@ -52,6 +56,10 @@ export function useSmsSignIn(signIn: SignIn, consent: { agreed: Ref<boolean>, as
   function onCodeChange(value: string): void {
     code.value = value
     codeMark.value = markAfterCodeChange(codeMark.value, value)
+    // digits only, six at most: nothing typed can turn into the backend's format complaint
+    void nextTick(() => {
+      code.value = cleanCode(code.value)
+    })
   }
 
   function onCodeBlur(): void {
@@ -77,14 +85,16 @@ export function useSmsSignIn(signIn: SignIn, consent: { agreed: Ref<boolean>, as
 
   async function submit(): Promise<void> {
     const number = tidyPhoneNow()
-    codeMark.value = markAfterCodeBlur(codeMark.value, code.value)
-    const step = smsSignInStep({ phone: number, code: code.value, agreed: consent.agreed.value })
+    const smsCode = cleanCode(code.value)
+    code.value = smsCode
+    codeMark.value = markAfterCodeBlur(codeMark.value, smsCode)
+    const step = smsSignInStep({ phone: number, code: smsCode, agreed: consent.agreed.value })
     if (step === 'ask-consent') {
       consent.ask()
       return
     }
     if (step !== 'send') return
-    await signIn.send(() => loginApi.login({ phone: number, smsCode: code.value, clientId: settings.clientId, grantType: 'sms_code' }))
+    await signIn.send(() => loginApi.login({ phone: number, smsCode, clientId: settings.clientId, grantType: 'sms_code' }))
   }
 
   return {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { cleanCode, cleanPhone, secondsLeft } from '@/pages/login/field-rules'
+import { codeActionOf } from '@/pages/login/login-rules'
 
 describe('phone clean-up', () => {
   test.each([
@@ -14,6 +15,10 @@ describe('phone clean-up', () => {
     ['0086 138 0000 0001', '13800000001'],
     ['0-138', '138'],
     ['0138-0013-8000', '13800138000'],
+    ['00 138 0013 8000', '13800138000'],
+    ['1000', '1000'],
+    // the first digit is not judged here
+    ['123', '123'],
     // a bare 86 is a country code only in front of a whole number; typing "86…" keeps it
     ['86', '86'],
     ['861380', '861380'],
@@ -62,5 +67,11 @@ describe('seconds left of the countdown, read from the clock', () => {
     ['clock set back', at, at - 30_000, 60],
   ])('%s: %i', (_n, requestedAt, now, left) => {
     expect(secondsLeft(requestedAt, now)).toBe(left)
+  })
+
+  test('one-second ticks from the request show 59s down to 1s, then the request text again; later ticks stay there', () => {
+    const shown = Array.from({ length: 62 }, (_v, i) => codeActionOf(secondsLeft(at, at + (i + 1) * 1000)).text)
+    expect(shown.slice(0, 59)).toEqual(Array.from({ length: 59 }, (_v, i) => `${59 - i}s`))
+    expect(shown.slice(59)).toEqual(['获取验证码', '获取验证码', '获取验证码'])
   })
 })

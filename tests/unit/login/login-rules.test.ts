@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import {
   agreementUrl,
-  cleanPhone,
   codeActionOf,
   codeRequestStep,
   fieldBorderColor,
@@ -12,7 +11,6 @@ import {
   markAfterPhoneChange,
   markAfterPhoneCleanup,
   markOnFocus,
-  nextCountdown,
   oneTapEventStep,
   oneTapResultStep,
   smsSignInStep,
@@ -22,24 +20,6 @@ import { routes } from '@/router/routes'
 
 const mark = (error: boolean, focus: boolean): FieldMark => ({ error, focus })
 
-describe('phone clean-up', () => {
-  test.each([
-    ['13800138000', '13800138000'],
-    ['0138-0013-8000', '13800138000'],
-    ['00 138 0013 8000', '13800138000'],
-    ['+86 138', '86138'],
-    ['1000', '1000'],
-    ['0', ''],
-    ['--', ''],
-    ['', ''],
-    // length and first digit are not judged here
-    ['123', '123'],
-    ['999999999999', '999999999999'],
-  ])('%j becomes %j', (typed, cleaned) => {
-    expect(cleanPhone(typed)).toBe(cleaned)
-  })
-})
-
 describe('code countdown', () => {
   test.each([
     [0, '获取验证码', '#FF6400'],
@@ -48,18 +28,6 @@ describe('code countdown', () => {
     [-2, '获取验证码', '#FF6400'],
   ])('%i seconds left: action %j in %s', (seconds, text, color) => {
     expect(codeActionOf(seconds)).toEqual({ text, color })
-  })
-
-  test('sixty ticks from 60 show 59s down to 1s, then the request text again; further ticks stay at 0', () => {
-    const shown: string[] = []
-    let left = 60
-    for (let i = 0; i < 62; i++) {
-      left = nextCountdown(left)
-      shown.push(codeActionOf(left).text)
-    }
-    expect(shown.slice(0, 59)).toEqual(Array.from({ length: 59 }, (_v, i) => `${59 - i}s`))
-    expect(shown.slice(59)).toEqual(['获取验证码', '获取验证码', '获取验证码'])
-    expect(left).toBe(0)
   })
 
   test.each([
@@ -115,7 +83,10 @@ describe('SMS sign-in step', () => {
 
   test.each([
     [{ userId: '5', token_type: 'Bearer', access_token: 't' }, true],
-    [{ userId: 5 }, true],
+    [{ userId: 5, token_type: 'Bearer', access_token: 't' }, true],
+    // kept, these would sign the owner in only until the next launch
+    [{ userId: 5 }, false],
+    [{ token_type: 'Bearer', access_token: 't' }, false],
     [{}, false],
     [null, false],
     [undefined, false],
