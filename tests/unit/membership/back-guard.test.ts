@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createLeaveOnce, holdBrowserBack, installBrowserBackHold } from '@/platform/back-guard'
 
 // installed once, as at start-up, ahead of a later listener that stands for the router
@@ -62,6 +62,7 @@ describe('browser back hold', () => {
 
 describe('leaving by one step back', () => {
   const backs = () => fakeUni.navigations.filter(n => n.kind === 'navigateBack').length
+  afterEach(() => vi.unstubAllGlobals())
 
   test.each([
     ['a page above another steps back once however often it is tapped', 2, 1],
@@ -73,6 +74,5 @@ describe('leaving by one step back', () => {
     leave()
     leave()
     expect(backs()).toBe(expected)
-    vi.unstubAllGlobals()
   })
 })
