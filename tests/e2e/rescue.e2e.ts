@@ -425,6 +425,23 @@ describe('road rescue', () => {
     await context.close()
   })
 
+  it('the locate icon asks the device again, for its precise fix', async () => {
+    const { page, context } = await openRescue()
+    await page.evaluate(() => {
+      const asked: unknown[] = []
+      Object.assign(window, { __askedFixes__: asked })
+      const original = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation)
+      navigator.geolocation.getCurrentPosition = (ok, fail, options) => {
+        asked.push(options?.enableHighAccuracy)
+        original(ok, fail, options)
+      }
+    })
+    await page.locator('.rescue__locate').tap()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __askedFixes__: unknown[] }).__askedFixes__)).toEqual([true])
+    await expect.poll(async () => (await geocodedPoints()).length).toBe(2)
+    await context.close()
+  })
+
   it('a photo whose upload fails is marked with the reason and the rest of its pick is not sent; deleting keeps ids in step', async () => {
     const { page, context } = await openRescue()
     await pickPhotos(page, [PHOTOS[0]])
