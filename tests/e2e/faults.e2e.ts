@@ -53,6 +53,8 @@ const untilAnswered = (path: string) => expect.poll(async () => (await callsTo(p
 const tab = (page: Page, text: string) => page.locator('.tab-bar__text', { hasText: text }).tap()
 const toast = (page: Page, text: string | RegExp) => page.locator('.uni-toast, uni-toast').filter({ hasText: text }).first()
 const headerTitle = (page: Page) => page.locator('.car-user__title')
+const phoneInput = (page: Page) => page.locator('.login__field--phone input')
+const codeInput = (page: Page) => page.locator('.login__field--code input')
 
 /** Names the fault of a loop's cell in a timeout, so a failing cell can be told apart. */
 async function inCell<T>(fault: string, step: Promise<T>): Promise<T> {
@@ -307,8 +309,6 @@ describe('store tab position under faults', () => {
 
 describe('sign-in under faults', () => {
   const PHONE = '13800000001'
-  const phoneInput = (page: Page) => page.locator('.login__field--phone input')
-  const codeInput = (page: Page) => page.locator('.login__field--code input')
   const ticked = (page: Page) => page.locator('.login__tick-icon img, .login__tick-icon div').first()
     .evaluate(el => ((el as HTMLImageElement).src ?? getComputedStyle(el).backgroundImage).includes('icon-agree'))
 
@@ -393,5 +393,98 @@ describe('sign-in under faults', () => {
       await inCell(fault, page.getByText(/^(60|59)s$/).waitFor())
       await context.close()
     }
+  })
+})
+
+describe('sign-in: typed input, the countdown clock and closing the page', () => {
+
+  it.each([
+    ['138-0000-0001', '13800000001'],
+    ['+86 138 0000 0001', '13800000001'],
+    ['0086 13800000001', '13800000001'],
+  ])('a pasted %j becomes %j and is the number the code goes to', async (pasted, phone) => {
+    const { page } = await openApp(browser, LOGIN)
+    await phoneInput(page).fill(pasted)
+    await page.waitForFunction(p => document.querySelector<HTMLInputElement>('.login__field--phone input')?.value === p, phone)
+    await page.getByText('获取验证码').tap()
+    await page.getByText(/^(60|59)s$/).waitFor()
+    expect((await callsTo(PATHS.code)).map(r => r.query.phone)).toEqual([phone])
+  })
+
+  it('the code field keeps digits only, six at most, so the backend\'s format text cannot be reached', async () => {
+    const { page } = await openApp(browser, LOGIN)
+    await codeInput(page).fill('12a3-45678')
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('.login__field--code input')?.value === '123456')
+    await phoneInput(page).fill('13800000001')
+    await page.locator('.login__tick').tap()
+    await page.getByText('登录', { exact: true }).tap()
+    await waitForRoute(page, HOME, 10000)
+    expect((await callsTo(PATHS.login)).map(r => (r.body as { smsCode: string }).smsCode)).toEqual(['123456'])
+  })
+
+  it('the countdown follows the clock: 45 s without a tick (the phone asleep) leaves 15 s', async () => {
+    const { page } = await openApp(browser, LOGIN)
+    await page.clock.install()
+    await phoneInput(page).fill('13800000001')
+    await page.getByText('获取验证码').tap()
+    await page.getByText('60s').waitFor()
+    // the clock moves on while no timer runs, as when the phone sleeps; the next tick reads it
+    await page.clock.setSystemTime(Date.now() + 45_000)
+    await page.clock.runFor(1000)
+    await page.getByText(/^1[45]s$/).waitFor()
+    await page.clock.setSystemTime(Date.now() + 30_000)
+    await page.clock.runFor(1000)
+    await page.getByText('获取验证码').waitFor()
+  })
+
+  it('signed in, the login page opened by its address and closed with ✕: the home header is signed in again', async () => {
+    const { page } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
+    await goTo(page, LOGIN)
+    await page.getByText('获取验证码').waitFor()
+    await page.locator('.login__close').tap()
+    await waitForRoute(page, HOME)
+    await headerTitle(page).filter({ hasText: /浙A·12345|开通会员立享服务/ }).waitFor()
+    expect(await page.getByText('您还未登陆').count()).toBe(0)
+    // the browser's back from a login page opened the same way does the same
+    await goTo(page, LOGIN)
+    await page.getByText('获取验证码').waitFor()
+    await page.goBack()
+    await waitForRoute(page, HOME)
+    await headerTitle(page).filter({ hasText: /浙A·12345|开通会员立享服务/ }).waitFor()
+    await tab(page, '配件')
+    expect(await currentRoute(page)).toBe(HOME)
+  })
+})
+
+describe('web viewer and custom toast under bad input and faults', () => {
+  it.each([
+    ['another host', 'https://pages.example.com/member/service.html'],
+    ['a malformed authority', 'http://127.0.0.1:4910:80/member/service.html'],
+  ])('an address on %s is refused with a message, not a spinner', async (_n, url) => {
+    const { page } = await openApp(browser, `/pages/webview/webview?url=${encodeURIComponent(encodeURIComponent(url))}`)
+    await page.getByText('无法打开该页面').waitFor()
+    expect(await page.locator('iframe').count()).toBe(0)
+  })
+
+  it('an agreement page whose connection drops: the spinner stops, and the page shows once the fault is gone', async () => {
+    await plantFault({ path: '/member/service.html', count: 10, abort: true })
+    const { page } = await openApp(browser, LOGIN)
+    await page.getByText('《用户协议》').tap()
+    await waitForRoute(page, '/pages/webview/webview')
+    await page.locator('.webview__loading').waitFor({ state: 'detached', timeout: 20000 })
+    await clearFaults()
+    if (await page.getByText('页面加载失败').count()) await page.getByText('重新加载').tap()
+    await page.locator('iframe').waitFor()
+    expect(await page.locator('iframe').getAttribute('src')).toMatch(/\/member\/service\.html$/)
+  })
+
+  it('the custom toast opened as the first page relaunches the main page after its time', async () => {
+    const { page } = await openApp(browser, `/pages/common/custom-toast?message=${encodeURIComponent(encodeURIComponent('已保存'))}&duration=800`, {
+      loginInfo: await signInAs('13800000001'),
+    })
+    await page.getByText('已保存').waitFor()
+    await waitForRoute(page, HOME, 5000)
+    await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
   })
 })
