@@ -1,5 +1,5 @@
 import type { Id, MemberOrderStatus } from '@/api/types'
-import { asNumber, asText, recordsOf } from '@/utils/guards'
+import { asId, asNumber, asText, recordsOf } from '@/utils/guards'
 
 export type ViewType = 1 | 2 | 3 | 4 | 5 | 0
 
@@ -100,7 +100,6 @@ export const memberStatusText = (status: unknown): string =>
 /** 0 is a fresh booking; any other value means the store has read it. */
 export const bookingStatusText = (readStatus: unknown): string => (asNumber(readStatus, Number.NaN) === 0 ? '已预约' : '门店已读')
 
-const idOf = (v: unknown): Id => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '')
 
 export function toMemberOrderRows(data: unknown, type: ViewType = 1): MemberOrderRow[] {
   return recordsOf(data).map((r) => {
@@ -109,7 +108,7 @@ export function toMemberOrderRows(data: unknown, type: ViewType = 1): MemberOrde
     return {
       kind: 'member',
       type,
-      id: idOf(r.id),
+      id: asId(r.id),
       label: '订单：',
       code: asText(r.memberOrderCode),
       status: asText(r.status),
@@ -134,7 +133,7 @@ export function toBookingRows(data: unknown, type: ViewType = 2): BookingRow[] {
     return {
       kind: 'booking',
       type,
-      id: idOf(r.id),
+      id: asId(r.id),
       label: '预约：',
       code: asText(r.expectedArrivalTime),
       status: Number.isNaN(status) ? null : status,

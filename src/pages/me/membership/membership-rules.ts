@@ -1,5 +1,5 @@
 import type { Id } from '@/api/types'
-import { asNumber, asText, recordsOf } from '@/utils/guards'
+import { asId, asNumber, asText, recordsOf } from '@/utils/guards'
 
 export interface MemberPlanOption {
   id: Id
@@ -29,7 +29,6 @@ export const PLACEHOLDER_PLANS: readonly MemberPlanOption[] = [
 export const PLACEHOLDER_PLAN_ID: Id = 1
 export const PLACEHOLDER_LEVEL_ID: Id = 1
 
-const idOf = (v: unknown): Id => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '')
 
 // 7.5 rather than 7.500000000000001: a mileage is whole kilometres, the quotient needs no more than four places
 const tenThousands = (km: number): string => String(Math.round((km / 10_000) * 10_000) / 10_000)
@@ -41,7 +40,7 @@ export function mileageText(start: number, end: number): string {
 }
 
 function toPlans(v: unknown): MemberPlanOption[] {
-  return recordsOf(v).map(p => ({ id: idOf(p.id), years: asNumber(p.yearLimit), price: asText(p.price) }))
+  return recordsOf(v).map(p => ({ id: asId(p.id), years: asNumber(p.yearLimit), price: asText(p.price) }))
 }
 
 /** Levels of a `getMembershipList` answer, in its order; levels without a plan are left out. */
@@ -52,7 +51,7 @@ export function toLevels(data: unknown): MembershipLevel[] {
       // an end the answer does not give reads as open-ended
       const end = asNumber(r.mileageEnd, -1)
       return {
-        id: idOf(r.id),
+        id: asId(r.id),
         name: asText(r.memberLevelName),
         mileageStart: start,
         mileageEnd: end,
