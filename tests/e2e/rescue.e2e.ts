@@ -425,6 +425,25 @@ describe('road rescue', () => {
     await context.close()
   })
 
+  it('a marked point counts at once: while its address is slow to come, the card shows its coordinates and a request carries it', async () => {
+    const { page, context } = await openRescue()
+    await expect.poll(() => page.locator('.rescue-car__address').textContent()).toContain('杭州植物园')
+    await plantFault({ path: GEOCODER_PATH, count: 1, delayMs: 4000 })
+    const box = (await page.locator('.map-point-picker').boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2 + 80, box.y + box.height / 2 - 60)
+    await expect.poll(async () => (await geocodedPoints()).length).toBe(2)
+    const tapped = (await geocodedPoints())[1]
+    const shown = `${Number(tapped.lat.toFixed(6))}, ${Number(tapped.lon.toFixed(6))}`
+    await expect.poll(() => page.locator('.rescue-car__address').textContent()).toBe(shown)
+    await page.getByText('一键拨打救援电话').tap()
+    await expect.poll(async () => (await submits()).length).toBe(1)
+    expect((await submits())[0].body).toMatchObject({ rescueLocation: `${tapped.lat},${tapped.lon}` })
+    // the address follows when it comes
+    await expect.poll(() => page.locator('.rescue-car__address').textContent(), { timeout: 8000 }).not.toBe(shown)
+    expect(await page.locator('.rescue-car__address').textContent()).not.toBe('')
+    await context.close()
+  })
+
   it('the locate icon asks the device again, for its precise fix', async () => {
     const { page, context } = await openRescue()
     await page.evaluate(() => {

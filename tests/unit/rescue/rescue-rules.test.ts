@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { RescueRequestBody } from '@/api/types'
 import { uploadedIds } from '@/pages/home/rescue/components/upload/upload-rules'
-import { type RescueInput, createRescueSender, rescueBody, rescueHeaderLook, toRescueItems } from '@/pages/home/rescue/rescue-rules'
+import {
+  type RescueInput, createRescueSender, positionText, rescueBody, rescueHeaderLook, toRescueItems,
+} from '@/pages/home/rescue/rescue-rules'
 
 const member = { id: '1001', memberCode: 'GOLD', memberName: '金卡会员', name: '张伟' }
 const car = { id: '5001', plate: '浙A·12345', model: '迈腾', brand: '大众' }
@@ -48,6 +50,17 @@ describe('toRescueItems', () => {
     ['rows without id or name are left out', [{ id: '', itemName: 'x' }, { id: '3' }, 'junk', { id: '4', itemName: ' 开锁 ' }], [{ id: '4', name: '开锁' }]],
   ])('%s', (_name, data, expected) => {
     expect(toRescueItems(data)).toEqual(expected)
+  })
+})
+
+describe('positionText', () => {
+  test.each([
+    ['no point yet', '', { latitude: '', longitude: '' }, ''],
+    ['a point whose address is still coming', '', { latitude: 30.26092060453635, longitude: 120.12661457061769 }, '30.260921, 120.126615'],
+    ['short degrees stay as they are', '', { latitude: 30.28, longitude: 120.15 }, '30.28, 120.15'],
+    ['the address once it came', '杭州植物园附近', { latitude: 30.28, longitude: 120.15 }, '杭州植物园附近'],
+  ])('%s', (_name, address, position, shown) => {
+    expect(positionText(address, position)).toBe(shown)
   })
 })
 

@@ -50,6 +50,21 @@ export function rescueBody(input: RescueInput): RescueRequestBody {
   }
 }
 
+const degrees = (v: string | number): string => {
+  const n = Number(v)
+  return Number.isFinite(n) ? String(Number(n.toFixed(6))) : String(v)
+}
+
+/**
+ * What the vehicle card says of the marked point: its address, its coordinates (to about 0.1 m) until the
+ * address is known, or nothing while no point is marked.
+ */
+export function positionText(address: string, position: CarPosition): string {
+  if (address) return address
+  const { latitude, longitude } = position
+  return latitude === '' || longitude === '' ? '' : `${degrees(latitude)}, ${degrees(longitude)}`
+}
+
 export interface HeaderLook {
   background: string
   titleColor: string
