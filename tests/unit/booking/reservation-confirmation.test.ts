@@ -153,8 +153,11 @@ describe('booking confirmation page', () => {
     void online(w)
     await online(w)
     await online(w)
+    // the button says the booking is on its way
+    expect(w.find('.bar-buttons__spinner').exists()).toBe(true)
     release()
     await flushPromises()
+    expect(w.find('.bar-buttons__spinner').exists()).toBe(false)
     expect(fakeUni.uni.request.mock.calls.length - before).toBe(1)
     expect(pushed()).toEqual(['/pages/home/appointment-completed/index'])
   })
