@@ -387,12 +387,16 @@ describe('booking pages when the backend misbehaves', () => {
     await context.close()
   })
 
-  it('a slow answer shows the waiting look, then the content', async () => {
+  it.each([
+    ['confirmation', STORE_DETAIL, '/pages/home/reservation-confirmation/index?id=2001&serviceId=101', '.reservation-confirmation__loading'],
+    ['store choice', STORE_LIST, '/pages/home/reservation/index?id=101', '.reservation__loading'],
+  ])('%s: a slow answer shows the waiting look, then the content', async (_name, path, route, waiting) => {
     const { page, context } = await openHome()
-    await plantFault({ path: STORE_DETAIL, delayMs: 5000 })
-    await goTo(page, '/pages/home/reservation-confirmation/index?id=2001&serviceId=101')
-    await page.locator('.reservation-confirmation__loading').waitFor()
+    await plantFault({ path, delayMs: 5000 })
+    await goTo(page, route)
+    await page.locator(waiting).waitFor()
     await page.locator('.store-item__title', { hasText: '文三路店' }).waitFor({ timeout: 9000 })
+    expect(await page.locator(waiting).isVisible()).toBe(false)
     await context.close()
   })
 
