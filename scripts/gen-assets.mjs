@@ -18,7 +18,9 @@ const ORANGE = '#FF6400'
 
 /**
  * One entry per picture. `color` fills `currentColor` in the source, so one drawing serves
- * both states of an icon. `width` is the PNG's pixel width; the height follows the drawing.
+ * both states of an icon. `width` is the PNG's pixel width; the height follows the drawing. Widths are about three
+ * times the largest size a picture is shown at (design units halved give CSS pixels on a 375-wide screen), so
+ * nothing heavier than the screen can show is fetched: the favicon is the only use of logo.png.
  */
 const pictures = [
   { src: 'icon-arrow-left.svg', out: 'icons/icon-arrow-left.png', width: 96, color: '#333333' },
@@ -28,15 +30,15 @@ const pictures = [
     { src: `tab-${name}.svg`, out: `tabs/${name}.png`, width: 96, color: GREY },
     { src: `tab-${name}.svg`, out: `tabs/${name}-selected.png`, width: 96, color: ORANGE },
   ]),
-  { src: 'home-car.svg', out: 'home/home-car.png', width: 640 },
-  { src: 'logo.svg', out: 'logo.png', width: 360 },
+  { src: 'home-car.svg', out: 'home/home-car.png', width: 300 },
+  { src: 'logo.svg', out: 'logo.png', width: 96 },
   { src: 'tick.svg', out: 'login/tick.png', width: 64 },
   { src: 'tick-selected.svg', out: 'login/tick-selected.png', width: 64 },
   { src: 'logo.svg', out: 'login/heyueyangche.png', width: 360 },
   { src: 'tick-selected.svg', out: 'icons/icon-agree.png', width: 64 },
   { src: 'icon-close.svg', out: 'icons/icon-close.png', width: 96, color: '#333333' },
   { src: 'login-btn-bg.svg', out: 'login/login-btn-bg.png', width: 640 },
-  { src: 'home-banner-fallback.svg', out: 'home/home-banner-fallback.png', width: 1500 },
+  { src: 'home-banner-fallback.svg', out: 'home/home-banner-fallback.png', width: 960 },
   { src: 'home-rescue.svg', out: 'home/home-rescue.png', width: 96 },
   { src: 'home-service-fallback.svg', out: 'home/home-service-fallback.png', width: 160 },
   { src: 'store-default.svg', out: 'store/store-default.png', width: 240 },
