@@ -40,15 +40,22 @@ beforeEach(() => {
 async function openMainPage(query: Record<string, string> = {}) {
   const wrapper = mount(MainPage)
   firePageHook('onLoad', query)
-  await flushPromises()
+  await settled()
   return wrapper
+}
+
+// tabs other than home come as their own chunks, loaded when first shown
+async function settled() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const tapEntry = async (wrapper: Awaited<ReturnType<typeof openMainPage>>, text: string) => {
   const el = wrapper.findAll('.tab-bar__item').find(i => i.text() === text)
   if (!el) throw new Error(`no entry ${text}`)
   await el.trigger('click')
-  await flushPromises()
+  await settled()
 }
 
 const shownTab = (wrapper: Awaited<ReturnType<typeof openMainPage>>) =>
