@@ -11,7 +11,8 @@
  * "Shown" is the first frame painted after the element is in the page with a box of its own.
  *
  * Options (environment): BENCH_RUNS (7), BENCH_SKIP_BUILD=1 (reuse the last builds), BENCH_CPU (4),
- * BENCH_TRACE=1 (resource timings of one app load), BENCH_DEBUG=1 (page console).
+ * BENCH_TRACE=1 (resource timings of one app load), BENCH_DEBUG=1 (page console), BENCH_ONLY=home or store (one
+ * half only).
  */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -119,7 +120,8 @@ async function coldLoad(browser: Browser, url: string, mark: string, opts: LoadO
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
     const scriptBodies = new Map<string, Promise<number>>()
     page.on('response', (res) => {
-      if (res.request().resourceType() !== 'script') return
+      // modulepreload fetches are not of the script type, yet they are first-load JS all the same
+      if (res.request().resourceType() !== 'script' && !new URL(res.url()).pathname.endsWith('.js')) return
       scriptBodies.set(res.url(), res.body().then(b => gzipSync(b).length, () => 0))
     })
     await page.goto(url)
@@ -176,10 +178,11 @@ async function main(): Promise<void> {
     const refUrl = `http://127.0.0.1:${REF_PORT}/`
     const app: Sample[] = []
     const ref: Sample[] = []
+    const only = process.env.BENCH_ONLY
     // one warm-up of each, not counted: the first launch of anything pays for the disk cache of the OS
     await coldLoad(browser, appUrl, APP_MARK, { trace: process.env.BENCH_TRACE === '1' })
     await coldLoad(browser, refUrl, REF_MARK)
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (only === 'store' ? 0 : RUNS); i++) {
       app.push(await coldLoad(browser, appUrl, APP_MARK))
       ref.push(await coldLoad(browser, refUrl, REF_MARK))
     }
@@ -187,11 +190,11 @@ async function main(): Promise<void> {
     // the store tab opened directly, with a short and a long answer in turn
     const storeUrl = `${appUrl}#/pages/index/index?type=store`
     const stores = new Map<number, Sample[]>(STORE_COUNTS.map(n => [n, []]))
-    for (const n of STORE_COUNTS) {
+    for (const n of only === 'home' ? [] : STORE_COUNTS) {
       await setStoreCount(sandboxUrl, n)
       await coldLoad(browser, storeUrl, STORE_MARK)
     }
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (only === 'home' ? 0 : RUNS); i++) {
       for (const n of STORE_COUNTS) {
         await setStoreCount(sandboxUrl, n)
         stores.get(n)?.push(await coldLoad(browser, storeUrl, STORE_MARK, { scrollToEnd: true }))
@@ -206,12 +209,15 @@ async function main(): Promise<void> {
     const refJs = median(ref.map(s => s.jsGzip))
     console.log('')
     console.log(`machine: ${cpus().length} cores; Chromium 390x844, CPU throttling ${CPU_RATE}x, ${RUNS} alternating cold loads each`)
-    console.log(`app runs (ms):       ${runs(app)}`)
-    console.log(`reference runs (ms): ${runs(ref)}`)
-    console.log(`home first item      median ${appMs.toFixed(0)} ms`)
-    console.log(`reference text       median ${refMs.toFixed(0)} ms`)
-    console.log(`cold-start ratio     ${(appMs / refMs).toFixed(2)}x`)
-    console.log(`first-load JS gzip   app ${kb(appJs)} KB, reference ${kb(refJs)} KB, ratio ${(appJs / refJs).toFixed(2)}x`)
+    if (only !== 'store') {
+      console.log(`app runs (ms):       ${runs(app)}`)
+      console.log(`reference runs (ms): ${runs(ref)}`)
+      console.log(`home first item      median ${appMs.toFixed(0)} ms`)
+      console.log(`reference text       median ${refMs.toFixed(0)} ms`)
+      console.log(`cold-start ratio     ${(appMs / refMs).toFixed(2)}x`)
+      console.log(`first-load JS gzip   app ${kb(appJs)} KB, reference ${kb(refJs)} KB, ratio ${(appJs / refJs).toFixed(2)}x`)
+    }
+    if (only === 'home') return
     const storeMs = STORE_COUNTS.map(n => median((stores.get(n) ?? []).map(s => s.ms)))
     STORE_COUNTS.forEach((n, i) => {
       const xs = stores.get(n) ?? []

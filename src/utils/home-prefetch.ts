@@ -45,6 +45,7 @@ function held<T>(p: Promise<T>): Promise<T> {
 
 /** Starts the early requests; call once the state stores exist (the dictionary caches into one). */
 export function startHomePrefetch(hash: string = entryHash()): void {
+  prefetched = {}
   if (!opensOnHome(hash)) return
   const dict = loadDict(HOME_DICT_CODE)
   prefetched = { banners: held(homeApi.bannerList()), dict: held(dict) }
