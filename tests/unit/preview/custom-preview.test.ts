@@ -147,6 +147,21 @@ describe('CustomPreview', () => {
     expect(wrapper.find('.custom-preview').exists()).toBe(true)
   })
 
+  it('a second tap on "保存" while the first is under way saves once', async () => {
+    const download = scriptDownload('ok')
+    const wrapper = await openPreview({ saveBtn: true }, 1)
+    const button = wrapper.find('.custom-preview__button')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(download.mock.calls.map(c => c[0])).toEqual([IMGS[1]])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['已保存至相册'])
+    // once done, the next tap saves again
+    await button.trigger('click')
+    await flushPromises()
+    expect(download).toHaveBeenCalledTimes(2)
+  })
+
   it('an address that is no picture address is never fetched', async () => {
     const download = scriptDownload('ok')
     const wrapper = await openPreview({ imgs: ['javascript:alert(1)'], saveBtn: true })
