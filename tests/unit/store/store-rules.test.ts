@@ -67,6 +67,10 @@ describe('store detail', () => {
     [{ id: '2001' }, { id: '2001', tags: [], distance: '', longitude: 0, latitude: 0 }],
     [{ id: 'a&b', tags: '', longitude: 'x' }, { id: 'a&b', tags: [], distance: '', longitude: 0, latitude: 0 }],
     [undefined, { id: '', tags: [], distance: '', longitude: 0, latitude: 0 }],
+    // a card without a known distance (0) hands over "0": the detail does not claim 0 m either
+    [{ id: '2001', distance: '0' }, { id: '2001', distance: '' }],
+    [{ id: '2001', distance: '0.0' }, { id: '2001', distance: '' }],
+    [{ id: '2001', distance: '5' }, { id: '2001', distance: '5' }],
   ])('parameters %j', (query, expected) => {
     expect(storeFromParams(query)).toMatchObject(expected)
   })

@@ -43,6 +43,12 @@ export const MORE_SERVICES_STEP = 10
 
 type Params = Record<string, string | undefined> | undefined
 
+/** The cards show no distance for 0 (none known) and hand it over as "0": the detail shows none for it either. */
+function distanceParam(v: unknown): string {
+  const t = asText(v).trim()
+  return t !== '' && Number(t) === 0 ? '' : t
+}
+
 /** The store as far as the page parameters tell it, before the detail arrives. */
 export function storeFromParams(query: Params): StoreRecordView {
   const q = query ?? {}
@@ -53,7 +59,7 @@ export function storeFromParams(query: Params): StoreRecordView {
     tags: tags === '' ? [] : tags.split(',').filter(t => t !== ''),
     businessHours: '',
     address: '',
-    distance: asText(q.distance),
+    distance: distanceParam(q.distance),
     longitude: asNumber(q.longitude),
     latitude: asNumber(q.latitude),
     wechat: '',
