@@ -31,6 +31,19 @@ async function expectedTitles(body: Rec): Promise<string[]> {
   return ((await dataOf(STORE_LIST_PATH, { body })) as Rec[]).map(r => String(r.name))
 }
 
+/**
+ * The cards on screen show the sandbox's list for a body from its top, in its order. A long list draws only the
+ * cards near the screen, so the drawn ones are the list's head: at least a screenful, or all of a short list.
+ */
+async function expectCardsFor(page: Page, body: Rec, timeout = 1000): Promise<void> {
+  const expected = await expectedTitles(body)
+  const enough = Math.min(expected.length, 5)
+  await expect.poll(async () => {
+    const titles = await cardTitles(page)
+    return titles.length >= enough && titles.length <= expected.length && titles.every((t, k) => t === expected[k]) ? 'the list from its top' : titles
+  }, { timeout }).toBe('the list from its top')
+}
+
 async function openStoreTab(page: Page): Promise<void> {
   await page.locator('.accessory__name').first().waitFor()
   await tabText(page, '门店').tap()
@@ -45,7 +58,7 @@ describe('store tab', () => {
     const position = { longitude: NEAR_PLANT_GARDEN.longitude, latitude: NEAR_PLANT_GARDEN.latitude }
     const all = { categorySecondId: null, orderType: 1, ...position }
     await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toEqual(all)
-    await expect.poll(() => cardTitles(page)).toEqual(await expectedTitles(all))
+    await expectCardsFor(page, all)
     const cats = await categories()
     expect(await page.locator('.store-tab .tab-strip__text').allTextContents()).toEqual(['全部门店', ...cats.map(c => c.itemName)])
     await screenshot(page, 'h2-store-tab')
@@ -64,12 +77,12 @@ describe('store tab', () => {
     await page.locator('.store-tab .tab-strip__text', { hasText: second.itemName }).tap()
     const byCategory = { ...all, categorySecondId: second.id }
     await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toEqual(byCategory)
-    await expect.poll(() => cardTitles(page)).toEqual(await expectedTitles(byCategory))
+    await expectCardsFor(page, byCategory)
     for (const [text, orderType] of [['评分优先', 2], ['累计服务', 3]] as const) {
       await page.locator('.sortbar__text', { hasText: text }).tap()
       const sorted = { ...byCategory, orderType }
       await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toEqual(sorted)
-      await expect.poll(() => cardTitles(page)).toEqual(await expectedTitles(sorted))
+      await expectCardsFor(page, sorted)
     }
     const before = (await answered(STORE_LIST_PATH)).length
     await page.locator('.sortbar__text', { hasText: '累计服务' }).tap()
@@ -78,8 +91,8 @@ describe('store tab', () => {
 
     // closed stores wear the badge; the first card opens the detail with its tags and distance
     const rows = (await dataOf(STORE_LIST_PATH, { body: { ...byCategory, orderType: 3 } })) as Rec[]
-    const closed = rows.filter(r => r.operationStatus !== 1).length
-    expect(await page.locator('.store-tab .store-item__badge').count()).toBe(closed)
+    const drawn = await page.locator('.store-tab .store-item').count()
+    expect(await page.locator('.store-tab .store-item__badge').count()).toBe(rows.slice(0, drawn).filter(r => r.operationStatus !== 1).length)
     await page.locator('.store-tab .store-item').first().tap()
     await waitForRoute(page, '/pages/store/store-detail/index')
     // what the detail shows from its parameters: the card's tags and distance, and its id in every request
@@ -103,19 +116,22 @@ describe('store tab: overlapping loads', () => {
     await page.waitForTimeout(500)
     await sandbox('/__sandbox/faults', { body: { path: STORE_LIST_PATH, delayMs: 2000, count: 1 } })
     const before = (await answered(STORE_LIST_PATH)).length
-    const latest = await expectedTitles({ categorySecondId: null, orderType: 3, ...position })
-    expect(latest).not.toEqual(await expectedTitles({ categorySecondId: null, orderType: 2, ...position }))
+    const latestBody = { categorySecondId: null, orderType: 3, ...position }
+    const latest = await expectedTitles(latestBody)
+    expect(latest.slice(0, 5)).not.toEqual((await expectedTitles({ ...latestBody, orderType: 2 })).slice(0, 5))
     // "评分优先" goes out slowly, "累计服务" overtakes it
     await page.locator('.sortbar__text', { hasText: '评分优先' }).tap()
     await page.locator('.sortbar__text', { hasText: '累计服务' }).tap()
     const tapped = Date.now()
-    await expect.poll(() => cardTitles(page), { timeout: 1500 }).toEqual(latest)
+    await expectCardsFor(page, latestBody, 1500)
     expect(Date.now() - tapped).toBeLessThan(1800)
     // the slow answer comes back and changes nothing
     await expect.poll(async () => (await answered(STORE_LIST_PATH)).slice(before).map(r => (r.body as Rec).orderType), { timeout: 6000 })
       .toEqual(expect.arrayContaining([2, 3]))
     await page.waitForTimeout(300)
-    expect(await cardTitles(page)).toEqual(latest)
+    const after = await cardTitles(page)
+    expect(after.length).toBeGreaterThan(0)
+    expect(after).toEqual(latest.slice(0, after.length))
     const cats = await categories()
     expect(await page.locator('.store-tab .tab-strip__text').allTextContents()).toEqual(['全部门店', ...cats.map(c => c.itemName)])
     expect(errors).toEqual([])
