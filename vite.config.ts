@@ -1,14 +1,37 @@
-import { defineConfig } from 'vite'
+import { type Plugin, defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { bundleListing } from './scripts/bundle-listing'
 import { preloadEntryPage } from './scripts/preload-entry-page'
+
+/**
+ * The App bundle is one script (uni-app builds it as an IIFE), so code the H5 build loads on demand (the other
+ * tabs, the vehicle switcher) is inlined there. uni-app sets the option itself after the user config is read,
+ * hence the change once the config is resolved.
+ */
+function appSingleBundle(): Plugin {
+  return {
+    name: 'app-single-bundle',
+    apply: 'build',
+    configResolved(config) {
+      if (process.env.UNI_PLATFORM !== 'app') return
+      const output = config.build.rollupOptions.output
+      for (const o of Array.isArray(output) ? output : output ? [output] : []) {
+        o.inlineDynamicImports = true
+        // an empty chunk table the App build sets; rollup refuses it next to inlining
+        delete o.manualChunks
+      }
+    },
+  }
+}
 
 // the plugin ships as CJS; its default export lands on .default under ESM
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin)
 
 export default defineConfig({
-  plugins: [uni(), bundleListing(), preloadEntryPage('pages/index/index.vue')],
+  plugins: [uni(), bundleListing(), preloadEntryPage('pages/index/index.vue'), appSingleBundle()],
   server: { port: 5173, host: '127.0.0.1' },
-  // BUNDLE_NO_MINIFY=1 keeps names readable in a performance profile of a production build
-  ...(process.env.BUNDLE_NO_MINIFY === '1' ? { build: { minify: false } } : {}),
+  build: {
+    // BUNDLE_NO_MINIFY=1 keeps names readable in a performance profile of a production build
+    ...(process.env.BUNDLE_NO_MINIFY === '1' ? { minify: false } : {}),
+  },
 })
