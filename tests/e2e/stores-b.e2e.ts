@@ -98,6 +98,8 @@ describe('store search and results in the browser', () => {
     await waitForRoute(page, '/pages/store/store-search/index')
     await page.waitForFunction(() => document.querySelectorAll('.history-record__chip').length === 2)
     expect(await chips(page)).toEqual(['文三', '钣喷'])
+    // the keyboard's search empties the field too, once the field's own late echo has settled
+    await expect.poll(() => field(page).inputValue()).toBe('')
     await screenshot(page, 'stores-b-search-history')
 
     // a chip searches again and leaves the order alone

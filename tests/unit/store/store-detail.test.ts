@@ -154,6 +154,18 @@ describe('labour-rate page', () => {
     expect(w.find('.hour-rate__note').exists()).toBe(active === -1)
   })
 
+  test.each([
+    ['no categories', []],
+    ['categories that are no list', null],
+  ])('%s: an empty look instead of a hint to pick a tab, and no table asked', async (_name, data) => {
+    api.getItemCategoryList.mockResolvedValueOnce(envelope(data))
+    const w = await openRates({ storeId: '1' })
+    expect(w.findAll('.custom-tab__tab')).toHaveLength(0)
+    expect(w.find('.hour-rate__note').exists()).toBe(false)
+    expect(w.text()).toContain('暂无收费标准')
+    expect(api.getServiceRateDetailData).not.toHaveBeenCalled()
+  })
+
   test('corner pieces and edges follow the active tab; a quick change shows the newest tab only', async () => {
     const w = await openRates({ storeId: '1' })
     expect(w.findAll('.custom-tab__corner--left')).toHaveLength(0)
