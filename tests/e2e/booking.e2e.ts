@@ -205,7 +205,11 @@ describe('booking a service at a store', () => {
 
     // the store, then its prices for the service and the vehicle category
     await page.locator('.reservation-confirmation__member-price--whole').filter({ hasText: /\d/ }).waitFor()
-    expect((await requestsTo(STORE_DETAIL)).at(-1)?.query).toEqual({ storeId: '2001' })
+    // with the position the store tab found, so that the card can show how far the store is
+    expect((await requestsTo(STORE_DETAIL)).at(-1)?.query).toEqual({
+      storeId: '2001', longitude: String(NEAR_PLANT_GARDEN.longitude), latitude: String(NEAR_PLANT_GARDEN.latitude),
+    })
+    expect(await page.locator('.reservation-confirmation__distance').textContent()).toMatch(/^\d+$/)
     const prices = await requestsTo(SERVICE_PRICES)
     expect(prices.map(r => r.query)).toEqual([{ storeId: '2001', projectCategoryId: '101', vehicleCategory: expect.any(String) }])
     expect(await page.locator('.store-item__badge').textContent()).toBe('预约门店')
@@ -303,8 +307,9 @@ const clearFaults = () => sandbox('/__sandbox/faults', { method: 'DELETE' })
 const FAULTS: Array<[string, Omit<Fault, 'path'>, 'failed' | 'empty']> = [
   ['a 500', { status: 500, body: { code: 500, msg: '服务异常' } }, 'failed'],
   ['a body that is not JSON', { status: 200, raw: '<html>gateway</html>' } as Omit<Fault, 'path'>, 'failed'],
-  // the browser tries a dropped request again by itself, so the connection drops a few times over
-  ['a dropped connection', { abort: true, count: 4 }, 'failed'],
+  // the browser tries a dropped request again by itself, a varying number of times, so the connection drops many
+  // times over (the faults are cleared before the retry)
+  ['a dropped connection', { abort: true, count: 10 }, 'failed'],
   ['data null', { status: 200, body: { code: 200, msg: '', data: null } }, 'empty'],
   ['data of the wrong type', { status: 200, body: { code: 200, msg: '', data: 'oops' } }, 'empty'],
 ]

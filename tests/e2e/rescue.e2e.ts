@@ -169,8 +169,9 @@ describe('address and city selection', () => {
   it.each<[string, Parameters<typeof plantFault>[0], string]>([
     ['a server error', { path: CITY_PATH, status: 500, body: { code: 500, msg: '服务器开小差了' } }, '城市列表加载失败'],
     ['a body that is not JSON', { path: CITY_PATH, status: 200, raw: '<html>oops</html>' }, '城市列表加载失败'],
-    // the browser retries a dropped GET by itself: enough drops that one failure reaches the app
-    ['a dropped connection', { path: CITY_PATH, abort: true, count: 4 }, '城市列表加载失败'],
+    // the browser retries a dropped GET by itself, a varying number of times: drops enough for a failure to reach
+    // the app, cleared before the retry
+    ['a dropped connection', { path: CITY_PATH, abort: true, count: 10 }, '城市列表加载失败'],
     ['no data', { path: CITY_PATH, status: 200, body: { code: 200, msg: 'ok', data: null } }, '暂未找到相关内容'],
   ])('city list with %s: a message, and a retry or the next opening recovers', async (_name, fault, text) => {
     await plantFault({ count: 1, ...fault })
@@ -180,6 +181,7 @@ describe('address and city selection', () => {
     await waitForRoute(page, '/pages/home/select-city/index')
     await page.getByText(text).waitFor()
     if (text === '城市列表加载失败') {
+      await sandbox('/__sandbox/faults', { method: 'DELETE' })
       await page.getByText('重新加载').tap()
     }
     else {

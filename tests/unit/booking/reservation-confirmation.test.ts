@@ -45,9 +45,9 @@ beforeEach(() => {
   index.setHomeItemName('小保养')
 })
 
-async function openPage() {
+async function openPage(query: { id: string, serviceId: string } = { id: '2001', serviceId: '101' }) {
   const wrapper = mount(Page)
-  firePageHook('onLoad', { id: '2001', serviceId: '101' })
+  firePageHook('onLoad', query)
   await flushPromises()
   return wrapper
 }
@@ -104,6 +104,15 @@ describe('booking confirmation page', () => {
     await settle()
     expect(w.findAll('.contact-information__map-entry').map(e => e.text())).toEqual(['高德地图', '百度地图'])
     expect(w.findAll('.header-popup__title').map(t => t.text())).toEqual([])
+  })
+
+  test('opened without a service, the store loads and no price is asked for', async () => {
+    backend({ prices: failed('参数错误') })
+    const w = await openPage({ id: '2001', serviceId: '' })
+    expect(requestsTo(PATH.store)).toHaveLength(1)
+    expect(requestsTo(PATH.prices)).toEqual([])
+    expect(w.find('.reservation-confirmation__prices-failed').exists()).toBe(false)
+    expect(w.find('.store-item__title').text()).toBe('文三路店')
   })
 
   test('a failed store still loads the prices and offers a retry that brings the card', async () => {
