@@ -120,6 +120,16 @@ describe('store detail', () => {
     expect(popup.props()).toMatchObject({ show: true, mode, isHeader: header, longitude: 120, latitude: 30, address: '杭州' })
   })
 
+  test.each([
+    ['no categories', []],
+    ['categories that are no list', { rows: [] }],
+  ])('%s: no services are asked for and the section says there are none', async (_name, data) => {
+    api.getItemCategoryList.mockResolvedValueOnce(envelope(data))
+    const w = await openDetail()
+    expect(api.getServiceRateData).not.toHaveBeenCalled()
+    expect(w.find('.store-service__note').text()).toBe('暂无服务项目')
+  })
+
   test('failed detail and technicians offer their retries', async () => {
     api.getStoreDetail.mockRejectedValueOnce({ code: -1, message: 'x' })
     api.getStoreStaffList.mockRejectedValueOnce({ code: -1, message: 'x' })
