@@ -11,7 +11,9 @@
  * - `reload()` asks for page 1 again; `refresh()` too, keeping the rows until the answer (the stand-in never
  *   empties the list early, so the two differ only in name here); `loadMore()` (scrolling to the end) asks for the next page unless the
  *   list has ended or a query is still out;
- * - the list reaches the page only through `update:modelValue`.
+ * - the list reaches the page only through `update:modelValue`;
+ * - with `useVirtualList` the page draws `virtualListChange`'s rows, marked like z-paging's (`zp_index`,
+ *   `zp_unique_index`); the stand-in hands over every row, as drawing only those near the screen needs a real layout.
  */
 import { defineComponent, h, onMounted, ref } from 'vue'
 
@@ -21,8 +23,9 @@ export const ZPagingStandIn = defineComponent({
     modelValue: { type: Array, default: () => [] },
     defaultPageSize: { type: Number, default: 10 },
     auto: { type: Boolean, default: true },
+    useVirtualList: { type: Boolean, default: false },
   },
-  emits: ['query', 'update:modelValue'],
+  emits: ['query', 'update:modelValue', 'virtualListChange'],
   setup(props, { emit, expose, slots }) {
     const pageNo = ref(1)
     const noMore = ref(false)
@@ -49,6 +52,9 @@ export const ZPagingStandIn = defineComponent({
       total = pageNo.value === 1 ? [...rows] : [...total, ...rows]
       noMore.value = ended(total)
       emit('update:modelValue', total)
+      if (props.useVirtualList) {
+        emit('virtualListChange', total.map((row, i) => ({ ...(row as object), zp_index: i, zp_unique_index: `stand-in-${i}` })))
+      }
       return Promise.resolve({ totalList: total, noMore: noMore.value })
     }
 
