@@ -321,6 +321,8 @@ describe('booking confirmation map sheet', () => {
     await page.locator('.store-item__title', { hasText: '文三路店' }).waitFor()
     await page.locator('.reservation-confirmation__nav').tap()
     await page.getByText('高德地图').tap()
+    // a choice closes the sheet; the hand-off goes on
+    await page.getByText('百度地图').waitFor({ state: 'hidden' })
     await page.getByText('未检测到高德地图应用，是否使用网页版打开？').waitFor()
     expect((await requestsTo('/maint/coordinate/amap')).map(r => r.query)).toEqual([{ wgs84: '120.1376,30.2787' }])
     // the map site is outside: its address is caught, not fetched

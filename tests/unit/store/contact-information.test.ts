@@ -158,3 +158,26 @@ describe('ContactInformation: map hand-off', () => {
     expect(links.openAppLink).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('ContactInformation: a map sheet that closes on a choice', () => {
+  const props = { mode: 'bottom', longitude: 120.1, latitude: 30.2, address: '西湖', closeAfterGuide: true, closeOnClickOverlay: false }
+
+  test('a chosen map app hides the sheet at once and still hands the place over', async () => {
+    fakeUni.answer(ok('120.5,30.5'))
+    links.openAppLink.mockImplementation(() => {})
+    const w = await open(props)
+    await tap(w, '高德地图')
+    expect(w.emitted('update:show')?.[0]).toEqual([false])
+    expect(links.openAppLink.mock.calls[0]?.[0]).toMatch(/^androidamap:\/\/navi\?/)
+  })
+
+  test.each([
+    [true, [[false]]],
+    [false, undefined],
+  ])('closeOnClickOverlay %s: a tap on the dimmed page hides it %j', async (closeOnClickOverlay, emitted) => {
+    const w = await open({ ...props, closeOnClickOverlay })
+    await w.find('.wd-overlay').trigger('click')
+    await flushPromises()
+    expect(w.emitted('update:show')).toEqual(emitted)
+  })
+})
