@@ -59,8 +59,9 @@ interface LoadOptions {
 }
 
 /**
- * Scrolls the store list to its end the way a fast thumb would, one screen per frame, until the end holds
- * still; resolves with the longest main-thread task seen from the first scroll on.
+ * Scrolls the store list to its end like a brisk fling that never slows, a quarter of the list's height per frame
+ * (about 12,000 px/s at 60 frames a second), until the end holds still; resolves with the longest main-thread task
+ * seen from the first scroll on.
  */
 function scrollToEndTimed(page: Page): Promise<number> {
   // kept free of inner named functions: the page gets this source as written, without the runner's helpers
@@ -76,10 +77,10 @@ function scrollToEndTimed(page: Page): Promise<number> {
     })
     if (!scroller) throw new Error('no scrollable store list found')
     let still = 0
-    for (let step = 0; step < 5000 && still < 10; step++) {
+    for (let step = 0; step < 20_000 && still < 10; step++) {
       const before = scroller.scrollTop
-      scroller.scrollTop = before + scroller.clientHeight
-      await new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r)))
+      scroller.scrollTop = before + scroller.clientHeight / 4
+      await new Promise(r => requestAnimationFrame(r))
       still = scroller.scrollTop === before ? still + 1 : 0
     }
     // a task still running at the end is reported once it finishes
