@@ -72,7 +72,7 @@ export function buildUrl(path: string, query: Query = {}): string {
 type Id = string | number
 
 /** Tab types of the main page. */
-export type MainTab = 'home' | 'store' | 'parts' | 'record' | 'me'
+export type MainTab = 'home' | 'store' | 'accessory' | 'record' | 'me'
 
 /** Member orders views: 1 member orders, 2 bookings, 3 orders to evaluate, 4 invoicing, 5 complaints (6 and beyond are the page's own). */
 export type MemberOrdersType = 1 | 2 | 3 | 4 | 5 | 6
