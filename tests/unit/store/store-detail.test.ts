@@ -135,7 +135,7 @@ describe('store detail', () => {
     api.getStoreStaffList.mockRejectedValueOnce({ code: -1, message: 'x' })
     const w = await openDetail({ id: '2001' })
     expect(w.find('.store-photos__empty').exists()).toBe(true)
-    expect(w.find('.base-info__distance').text()).toBe('距离您')
+    expect(w.find('.base-info__distance').exists()).toBe(false)
     await w.find('.base-info__retry').trigger('click')
     await w.find('.store-technician__note').trigger('click')
     await flushPromises()
