@@ -187,6 +187,24 @@ export const goTo = (page: Page, url: string): Promise<void> =>
 export const plantFault = (fault: { path: string, method?: string, count?: number, status?: number, body?: unknown, raw?: string, delayMs?: number, abort?: boolean }) =>
   sandbox('/__sandbox/faults', { body: fault })
 
+/** Drops every planted fault, e.g. the drops the browser's own resends of a GET left unused, before a retry. */
+export const clearFaults = () => sandbox('/__sandbox/faults', { method: 'DELETE' })
+
+/**
+ * Waits until the sandbox has answered every call of a path it received since the last reset (a late answer
+ * included), then two frames more for the page to take it in.
+ */
+export async function untilAllAnswered(page: Page, path: string, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout
+  for (;;) {
+    const calls = (await receivedRequests()).filter(r => r.path === path)
+    if (calls.length > 0 && calls.every(r => r.status !== undefined)) break
+    if (Date.now() > deadline) throw new Error(`calls of ${path} still unanswered after ${timeout} ms`)
+    await new Promise(resolve => setTimeout(resolve, 50))
+  }
+  await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+}
+
 /** The stored login record of the app, parsed, or null. */
 export const storedLogin = (page: Page): Promise<Record<string, unknown> | null> =>
   page.evaluate(() => {
