@@ -15,6 +15,16 @@ export const PAGING_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze(
     lineHeight: '39rpx',
     marginTop: '36rpx',
   }),
+  // a first page that failed looks like the app's own failure block: its picture and orange retry pill
+  emptyViewErrorImg: EMPTY_IMAGE,
+  emptyViewReloadStyle: Object.freeze({
+    border: '2rpx solid #ff6400',
+    borderRadius: '34rpx',
+    color: '#ff6400',
+    fontSize: '28rpx',
+    padding: '14rpx 48rpx',
+    marginTop: '32rpx',
+  }),
   safeAreaInsetBottom: true,
   bottomBgColor: '#ffffff',
   // the end-of-list hint is noise on a short list

@@ -158,6 +158,18 @@ describe('installPagingDefaults', () => {
     expect(read('refresherThreshold')).toBe('90rpx')
   })
 
+  test('a failed first page shows the app\'s failure look, not z-paging\'s grey one', async () => {
+    vi.resetModules()
+    const { installPagingDefaults } = await import('@/platform/paging-defaults')
+    fakeUni.uni.$zp = { config: {} }
+    installPagingDefaults()
+    // @ts-expect-error z-paging ships this helper without typings
+    const utils: { default: { gc: (key: string, fallback: unknown) => () => unknown } } = await import('z-paging/components/z-paging/js/z-paging-utils.js')
+    const read = (key: string) => utils.default.gc(key, 'unset')()
+    expect(read('emptyViewErrorImg')).toBe(read('emptyViewImg'))
+    expect(read('emptyViewReloadStyle')).toMatchObject({ color: '#ff6400', border: '2rpx solid #ff6400' })
+  })
+
   test('runs once', async () => {
     vi.resetModules()
     const { installPagingDefaults } = await import('@/platform/paging-defaults')
