@@ -1,26 +1,21 @@
 import { settings } from '@/config'
 import { plainRequest } from '@/platform/network'
-import { getItem } from '@/platform/storage'
 import { type FileUploadAnswer, uploadFile } from '@/platform/upload'
-import { LOGIN_INFO_KEY } from '@/store/keys'
 import { isRecord } from '@/utils/guards'
-import { type ApiAnswer, apiClient, seg } from '@/utils/http'
-import { authorizationOf, parseLoginRecord } from '@/utils/login-record'
+import { type ApiAnswer, apiClient, currentAuthorization, seg } from '@/utils/http'
 import type {
   AlipayOrderString, AlipayQuery, CityGroups, CoordinateQuery, CoordinateText, DictDataRow, GeocodeQuery, PlaceSearchPost,
-  UploadAnswer,
+  UploadAnswer, UploadFileBody,
 } from './types'
-
-type Query = Record<string, unknown>
 
 const UPLOAD_PATH = '/maint/oss/upload'
 
 export const commonApi = {
-  alipay: (query: AlipayQuery & Query) => apiClient.get<AlipayOrderString>('/maint/payment/aliPay/appPay', query),
+  alipay: (query: AlipayQuery): ApiAnswer<AlipayOrderString> => apiClient.get('/maint/payment/aliPay/appPay', query),
   getDict: (typeCode: string): ApiAnswer<DictDataRow[]> => apiClient.get(`/maint/dict/data/type/${seg(typeCode)}`),
-  getCityList: () => apiClient.get<CityGroups>('/maint/area/city/groupByInitial'),
-  uploadFile: <T = UploadAnswer>(body: Query) =>
-    apiClient.post<T>(UPLOAD_PATH, body, { header: { 'Content-Type': 'multipart/form-data' } }),
+  getCityList: (): ApiAnswer<CityGroups> => apiClient.get('/maint/area/city/groupByInitial'),
+  uploadFile: (body: UploadFileBody): ApiAnswer<UploadAnswer> =>
+    apiClient.post(UPLOAD_PATH, body, { header: { 'Content-Type': 'multipart/form-data' } }),
   /**
    * One photo to the file endpoint as multipart field "file", with the Authorization of the login record
    * stored at this moment. Resolves with any HTTP answer (the caller reads the body); rejects when none came.
@@ -30,10 +25,10 @@ export const commonApi = {
       url: settings.baseUrl + UPLOAD_PATH,
       filePath,
       name: 'file',
-      header: { Authorization: authorizationOf(parseLoginRecord(getItem(LOGIN_INFO_KEY))) },
+      header: { Authorization: currentAuthorization() },
     }),
-  positionToGaode: (query: CoordinateQuery & Query) => apiClient.get<CoordinateText>('/maint/coordinate/amap', query),
-  positionToBaidu: (query: CoordinateQuery & Query) => apiClient.get<CoordinateText>('/maint/coordinate/baidu', query),
+  positionToGaode: (query: CoordinateQuery): ApiAnswer<CoordinateText> => apiClient.get('/maint/coordinate/amap', query),
+  positionToBaidu: (query: CoordinateQuery): ApiAnswer<CoordinateText> => apiClient.get('/maint/coordinate/baidu', query),
 }
 
 /*

@@ -1,10 +1,8 @@
-import { apiClient } from '@/utils/http'
+import { type ApiAnswer, apiClient } from '@/utils/http'
 import type { MemberOrderListBody, MemberOrderRecord, ReservationListQuery, ReservationRecord } from './types'
 
-type Fields<A> = A & Record<string, unknown>
-
 export const orderApi = {
-  memberOrderList: (body: Fields<MemberOrderListBody>) => apiClient.post<MemberOrderRecord[]>('/maint/member/app/memberOrder/list', body),
-  reservationOrderList: (query: Fields<ReservationListQuery>) =>
-    apiClient.get<ReservationRecord[]>('/maint/member/app/appointmentRecord/listByMemberId', query),
+  memberOrderList: (body: MemberOrderListBody): ApiAnswer<MemberOrderRecord[]> => apiClient.post('/maint/member/app/memberOrder/list', body),
+  reservationOrderList: (query: ReservationListQuery): ApiAnswer<ReservationRecord[]> =>
+    apiClient.get('/maint/member/app/appointmentRecord/listByMemberId', query),
 }

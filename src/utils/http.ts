@@ -173,5 +173,8 @@ export const apiClient = {
   handleUnauthorized,
 }
 
+/** The Authorization of the login record stored at this moment, for transfers that bypass the client (file uploads). */
+export const currentAuthorization = (): string => authorizationOf(parseLoginRecord(getItem(LOGIN_INFO_KEY)))
+
 /** A URI-encoded path segment, so a value can never change the path it is put into. */
 export const seg = (value: string | number): string => encodeURIComponent(String(value))

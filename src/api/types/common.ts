@@ -53,6 +53,11 @@ export interface CoordinateQuery {
 /** Converted position, "lon,lat" in the target system. */
 export type CoordinateText = string
 
+/** `uploadFile` body: the multipart field "file"; the app sends its photos through `uploadPhoto` instead. */
+export interface UploadFileBody {
+  file: string
+}
+
 /** `uploadFile` answer data. */
 export interface UploadAnswer {
   id: string
