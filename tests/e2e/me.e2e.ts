@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  currentRoute, dialsOf, launchBrowser, recordDials, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, storedLogin, waitForRoute,
+  clearFaults, closeOpenContexts, currentRoute, dialsOf, launchBrowser, recordDials, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, storedLogin, waitForRoute,
 } from './harness'
 
 let browser: Browser
@@ -11,6 +11,7 @@ let browser: Browser
 beforeAll(async () => { browser = await launchBrowser() })
 afterAll(async () => { await browser?.close() })
 beforeEach(async () => { await resetSandbox() })
+afterEach(closeOpenContexts)
 
 const ME_TAB = '/pages/index/index?type=me'
 const MEMBERSHIPS_PATH = '/maint/member/app/memberOrder/getOrderVehicleByMemberId/'
@@ -138,7 +139,8 @@ describe('me tab under backend faults', () => {
   it.each([
     ['a server error', { status: 500, body: { code: 500, msg: '服务异常' } }, true],
     ['a body that is not JSON', { status: 200, raw: '<html>gateway</html>' }, true],
-    ['a dropped connection', { abort: true }, true],
+    // the browser resends a dropped GET by itself a varying number of times, so the connection drops many times
+    ['a dropped connection', { abort: true, count: 10 }, true],
     ['data null', ok(null), false],
     ['data of the wrong type', ok({ id: 1 }), false],
     ['entries of the wrong shape', ok([null, 'x', { id: 9, membershipLevel: 7, backgroundColor: 12 }]), false],
@@ -153,6 +155,8 @@ describe('me tab under backend faults', () => {
       await page.locator('.me-tab__retry, .member-card').first().waitFor()
       if (await page.locator('.me-tab__retry').count()) {
         expect(await page.getByText('加入禾岳会员').isVisible()).toBe(true)
+        // drops the resends left unused, which would otherwise catch the retry
+        await clearFaults()
         await page.locator('.me-tab__retry').tap()
       }
       await expect.poll(() => page.locator('.member-card').count()).toBe(2)

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  currentRoute, dialsOf, goTo, launchBrowser, openApp, plantFault, receivedRequests, recordDials, resetSandbox, sandbox, screenshot, signInAs,
+  closeOpenContexts, currentRoute, dialsOf, goTo, launchBrowser, openApp, plantFault, receivedRequests, recordDials, resetSandbox, sandbox, screenshot, signInAs, untilAllAnswered,
   waitForRoute,
 } from './harness'
 
@@ -10,6 +10,7 @@ let browser: Browser
 
 beforeAll(async () => { browser = await launchBrowser() })
 afterAll(async () => { await browser?.close() })
+afterEach(closeOpenContexts)
 beforeEach(async () => { await resetSandbox() })
 
 const SEARCH_PATH = '/tianditu/v2/search'
@@ -131,7 +132,7 @@ describe('address and city selection', () => {
     await field.fill('西')
     await field.fill('西溪')
     await placeRow(page, '西溪国家湿地公园').waitFor()
-    await page.waitForTimeout(1800)
+    await untilAllAnswered(page, SEARCH_PATH)
     expect(await page.locator('.address-info__name').allTextContents()).toEqual(['西溪国家湿地公园'])
 
     // an answer that arrives after the field was cleared is dropped too
@@ -139,7 +140,7 @@ describe('address and city selection', () => {
     await field.fill('武林')
     await page.locator('.select-address__field .search-box__clear').tap()
     await placeRow(page, '杭州植物园').waitFor()
-    await page.waitForTimeout(1800)
+    await untilAllAnswered(page, SEARCH_PATH)
     expect(await placeRow(page, '武林广场').count()).toBe(0)
     await context.close()
   })

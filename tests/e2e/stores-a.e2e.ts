@@ -1,11 +1,12 @@
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { dialsOf, goTo, launchBrowser, openApp, receivedRequests, recordDials, resetSandbox, sandbox, screenshot, signInAs, waitForRoute } from './harness'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { closeOpenContexts, dialsOf, goTo, launchBrowser, openApp, receivedRequests, recordDials, resetSandbox, sandbox, screenshot, signInAs, waitForRoute } from './harness'
 
 let browser: Browser
 
 beforeAll(async () => { browser = await launchBrowser() })
 afterAll(async () => { await browser?.close() })
+afterEach(closeOpenContexts)
 beforeEach(async () => { await resetSandbox() })
 
 const STORE_LIST_PATH = '/maint/member/app/store/near'
@@ -64,7 +65,13 @@ describe('store tab', () => {
     await screenshot(page, 'h2-store-tab')
     // the list scrolls under a top area that stays put
     const topBefore = await page.locator('.sortbar').boundingBox()
-    await page.locator('.store-tab .store-item').last().scrollIntoViewIfNeeded()
+    // only the cards near the screen are drawn, so each scroll may draw more: scroll on until the list's own last
+    // card is drawn, then measure that one
+    const allTitles = await expectedTitles(all)
+    await expect.poll(async () => {
+      await page.locator('.store-tab .store-item').last().scrollIntoViewIfNeeded()
+      return (await cardTitles(page)).at(-1)
+    }, { timeout: 8000 }).toBe(allTitles.at(-1))
     expect(await page.locator('.sortbar').boundingBox()).toEqual(topBefore)
     const lastBox = await page.locator('.store-tab .store-item').last().boundingBox()
     const barBox = await page.locator('.tab-bar').boundingBox()
@@ -114,19 +121,20 @@ describe('store tab: overlapping loads', () => {
     // the loads of the tab's opening are done before the race starts
     await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toMatchObject(position)
     await page.waitForTimeout(500)
-    await sandbox('/__sandbox/faults', { body: { path: STORE_LIST_PATH, delayMs: 2000, count: 1 } })
-    const before = (await answered(STORE_LIST_PATH)).length
     const latestBody = { categorySecondId: null, orderType: 3, ...position }
     const latest = await expectedTitles(latestBody)
     expect(latest.slice(0, 5)).not.toEqual((await expectedTitles({ ...latestBody, orderType: 2 })).slice(0, 5))
+    // planted after the lists above were asked for, so that the app's next list is the slow one
+    await sandbox('/__sandbox/faults', { body: { path: STORE_LIST_PATH, method: 'POST', delayMs: 4000, count: 1 } })
+    const before = (await answered(STORE_LIST_PATH)).length
     // "评分优先" goes out slowly, "累计服务" overtakes it
     await page.locator('.sortbar__text', { hasText: '评分优先' }).tap()
     await page.locator('.sortbar__text', { hasText: '累计服务' }).tap()
-    const tapped = Date.now()
-    await expectCardsFor(page, latestBody, 1500)
-    expect(Date.now() - tapped).toBeLessThan(1800)
+    await expectCardsFor(page, latestBody, 3000)
+    // the later list showed without waiting for the slow one
+    expect((await answered(STORE_LIST_PATH)).slice(before).map(r => (r.body as Rec).orderType)).not.toContain(2)
     // the slow answer comes back and changes nothing
-    await expect.poll(async () => (await answered(STORE_LIST_PATH)).slice(before).map(r => (r.body as Rec).orderType), { timeout: 6000 })
+    await expect.poll(async () => (await answered(STORE_LIST_PATH)).slice(before).map(r => (r.body as Rec).orderType), { timeout: 9000 })
       .toEqual(expect.arrayContaining([2, 3]))
     await page.waitForTimeout(300)
     const after = await cardTitles(page)
@@ -322,8 +330,8 @@ describe('store pages under backend faults', () => {
     ['500 with a message', { status: 500, body: { code: 500, msg: '服务繁忙' } }],
     ['a body that is not JSON', { status: 200, raw: '<html>oops</html>' }],
     ['data null', { status: 200, body: { code: 200, msg: '', data: null } }],
-    // Chromium quietly sends a GET again when its connection drops; every attempt is cut
-    ['an aborted connection', { abort: true, count: 3 }],
+    // Chromium quietly sends a GET again when its connection drops, a varying number of times; every attempt is cut
+    ['an aborted connection', { abort: true, count: 10 }],
   ])('store detail, every load failing with %s: placeholders and retries, then content', async (_label, kind) => {
     const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
     for (const path of [DETAIL_PATH, SERVICES_PATH, STAFF_PATH]) await fault(path, kind)

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  SANDBOX_URL, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, waitForRoute,
+  closeOpenContexts, SANDBOX_URL, clearFaults, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, untilAllAnswered, waitForRoute,
 } from './harness'
 
 let browser: Browser
@@ -9,6 +9,7 @@ let login: Record<string, unknown>
 
 beforeAll(async () => { browser = await launchBrowser() })
 afterAll(async () => { await browser?.close() })
+afterEach(closeOpenContexts)
 beforeEach(async () => {
   await resetSandbox()
   login = await signInAs('13800000001')
@@ -71,7 +72,8 @@ describe('store search and results in the browser', () => {
     await plantFault({ path: STORE_LIST, count: 1, delayMs: 1500 })
     await typeKeyword(page, '钣喷')
     await page.locator('.preview-result__row').first().waitFor()
-    await page.waitForTimeout(1700)
+    // the late answer has come back too
+    await untilAllAnswered(page, STORE_LIST)
     const names = await page.locator('.preview-result__name').allTextContents()
     expect(names.length).toBeGreaterThan(0)
     for (const name of names) expect(name).toContain('钣喷')
@@ -381,8 +383,9 @@ describe('store pages under backend faults', () => {
   const faults = [
     { name: 'a 500', fault: { status: 500, body: { code: 500, msg: '服务繁忙' } }, count: 1, retry: true },
     { name: 'a body that is no JSON', fault: { raw: '<html>oops</html>' }, count: 1, retry: true },
-    // the browser quietly tries a dropped request again a few times
-    { name: 'a dropped connection', fault: { abort: true }, count: 4, retry: true },
+    // the browser quietly tries a dropped request again, a varying number of times: the connection drops often
+    // enough for the failure to reach the page, and what is left over is cleared before the retry
+    { name: 'a dropped connection', fault: { abort: true }, count: 10, retry: true },
     { name: 'data null', fault: { status: 200, body: { code: 200, msg: '', data: null } }, count: 1, retry: false },
     { name: 'data of the wrong type', fault: { status: 200, body: { code: 200, msg: '', data: { rows: 'x' } } }, count: 1, retry: false },
   ]
@@ -394,6 +397,7 @@ describe('store pages under backend faults', () => {
       await page.locator('.zp-main-error-btn').waitFor()
       expect(await page.locator('.zp-main-title').textContent()).toBe('很抱歉，加载失败')
       expect(await field(page).inputValue()).toBe('钣喷')
+      await clearFaults()
       await page.locator('.zp-main-error-btn').tap()
     }
     else {
@@ -424,6 +428,7 @@ describe('store pages under backend faults', () => {
     await plantFault({ path: '/maint/member/app/memberEvaluation/getEvaluationDetail/*', count, ...fault })
     const { page, context } = await openApp(browser, '/pages/store/evaluation-detail/index?id=8001', { loginInfo: login })
     await page.locator('.load-failed__retry').waitFor()
+    await clearFaults()
     await page.locator('.load-failed__retry').tap()
     await page.locator('.evaluation-detail__name', { hasText: '吴先生' }).waitFor()
     await context.close()
