@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  type AppPage, dialsOf, goTo, launchBrowser, openApp, plantFault, receivedRequests, recordDials, resetSandbox, sandbox, screenshot,
+  closeOpenContexts, type AppPage, dialsOf, goTo, launchBrowser, openApp, plantFault, receivedRequests, recordDials, resetSandbox, sandbox, screenshot,
   signInAs, waitForRoute,
 } from './harness'
 
@@ -9,6 +9,7 @@ let browser: Browser
 
 beforeAll(async () => { browser = await launchBrowser() })
 afterAll(async () => { await browser?.close() })
+afterEach(closeOpenContexts)
 beforeEach(async () => { await resetSandbox() })
 
 const PLAN_GOODS = '/maint/member/app/wear/goods/recommend'

@@ -241,7 +241,8 @@ describe('vehicle switcher under faults', () => {
     const { page } = await boundMember()
     await plant(PATHS.cars, 'slow')
     await headerTitle(page).tap()
-    await page.getByText('车辆加载中…').waitFor({ timeout: 1000 })
+    // well before the 5 s answer, with room for a loaded machine
+    await page.getByText('车辆加载中…').waitFor({ timeout: 2500 })
     // past the popup's entrance (the spinner keeps it from ever standing still)
     await page.waitForTimeout(400)
     await screenshot(page, 'faults-switcher-loading')
