@@ -3,7 +3,7 @@
  * answers the last first page that arrived. With nothing shown yet the failure stands, so the list offers
  * its retry. The HTTP client has already told the user.
  */
-import type { PageLoader, PageResult } from './use-paged-list'
+import type { PageLoader, PageResult } from '@/composables/use-paged-list'
 
 const rowCount = <T>(answer: PageResult<T>): number =>
   answer === false ? 0 : Array.isArray(answer) ? answer.length : Array.isArray(answer.rows) ? answer.rows.length : 0

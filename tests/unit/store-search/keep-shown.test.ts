@@ -1,6 +1,6 @@
 import { describe, expect, it, test } from 'vitest'
 import { keepShownOnFailure } from '@/utils/keep-shown'
-import type { PageResult } from '@/utils/use-paged-list'
+import type { PageResult } from '@/composables/use-paged-list'
 
 type Step = { page: number, outcome: PageResult<string> | 'fail' }
 

@@ -1,1 +1,0 @@
-export * from '@/composables/use-paged-list'
