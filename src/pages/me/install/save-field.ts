@@ -3,8 +3,7 @@ import { profileApi } from '@/api/profileApi'
 import type { UpdateInfoBody } from '@/api/types'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
-import { useLoginStore } from '@/store/login'
-import { memberIdOf } from '@/utils/login-record'
+import { useUserStore } from '@/store/user'
 
 type Field = Omit<UpdateInfoBody, 'id'>
 
@@ -14,13 +13,13 @@ type Field = Omit<UpdateInfoBody, 'id'>
  */
 export function useSaveField() {
   const saving = ref(false)
-  const login = useLoginStore()
+  const user = useUserStore()
 
   async function save(field: Field, apply: () => void): Promise<boolean> {
     if (saving.value) return false
     saving.value = true
     try {
-      await profileApi.updateInfo({ id: memberIdOf(login.getLoginInfo), ...field })
+      await profileApi.updateInfo({ id: user.getMemberId, ...field })
     }
     catch {
       saving.value = false
