@@ -2,6 +2,7 @@ import { type Plugin, defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { bundleListing } from './scripts/bundle-listing'
 import { preloadEntryPage } from './scripts/preload-entry-page'
+import { splitLargeModule } from './scripts/split-module'
 
 /**
  * The App bundle is one script (uni-app builds it as an IIFE), so code the H5 build loads on demand (the other
@@ -28,7 +29,14 @@ function appSingleBundle(): Plugin {
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin)
 
 export default defineConfig({
-  plugins: [uni(), bundleListing(), preloadEntryPage('pages/index/index.vue'), appSingleBundle()],
+  plugins: [
+    uni(),
+    // the H5 runtime is one module: cut into pieces, what only lazily loaded pages use leaves the entry chunk
+    splitLargeModule(/[\\/]@dcloudio[\\/]uni-h5[\\/]dist[\\/]uni-h5\.es\.js$/, 'uni-h5'),
+    bundleListing(),
+    preloadEntryPage('pages/index/index.vue'),
+    appSingleBundle(),
+  ],
   server: { port: 5173, host: '127.0.0.1' },
   build: {
     // BUNDLE_NO_MINIFY=1 keeps names readable in a performance profile of a production build

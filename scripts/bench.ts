@@ -10,7 +10,8 @@
  *
  * "Shown" is the first frame painted after the element is in the page with a box of its own.
  *
- * Options (environment): BENCH_RUNS (7), BENCH_SKIP_BUILD=1 (reuse the last builds), BENCH_CPU (4),
+ * Options (environment): BENCH_RUNS (7), BENCH_SKIP_BUILD=1 (reuse the last builds), BENCH_CPU (4), BENCH_PORT
+ * (3930: sandbox; app and reference on the next two), BENCH_OUT (dist: where the two builds go),
  * BENCH_TRACE=1 (resource timings of one app load), BENCH_DEBUG=1 (page console), BENCH_ONLY=home or store (one
  * half only).
  */
@@ -23,13 +24,15 @@ import type { Browser, Page } from 'playwright-core'
 // the browser tests' harness hooks into vitest, so the benchmark takes the browser from the shared run helpers
 import { buildH5Against, launchBrowser, repoRoot, serveDir, startSandbox } from './local-run'
 
-const SANDBOX_PORT = 3930
-const APP_PORT = 3931
-const REF_PORT = 3932
+// BENCH_PORT moves the three ports (sandbox, app, reference) and BENCH_OUT the builds, so two benches can run side by side
+const SANDBOX_PORT = Number(process.env.BENCH_PORT ?? 3930)
+const APP_PORT = SANDBOX_PORT + 1
+const REF_PORT = SANDBOX_PORT + 2
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 4)
-const appDir = join(repoRoot, 'dist/bench-app')
-const refDir = join(repoRoot, 'dist/bench-ref')
+const outRoot = process.env.BENCH_OUT ? join(repoRoot, process.env.BENCH_OUT) : join(repoRoot, 'dist')
+const appDir = join(outRoot, 'bench-app')
+const refDir = join(outRoot, 'bench-ref')
 
 /** What counts as "shown": the first home service card, the reference page's text. */
 const APP_MARK = '.accessory__card'
