@@ -8,7 +8,8 @@
  * Then the store tab with 50 and with 500 stores in the answer: the median time to its first card, and the
  * longest main-thread task while the list is scrolled to its end.
  *
- * "Shown" is the first frame painted after the element is in the page with a box of its own.
+ * "Shown" is the element's first paint as Chromium reports it (Element Timing); the older "settled" mark, a task
+ * queued from the frame after the element appeared, is printed beside it.
  *
  * Options (environment): BENCH_RUNS (7), BENCH_SKIP_BUILD=1 (reuse the last builds), BENCH_CPU (4), BENCH_PORT
  * (3930: sandbox; app and reference on the next two), BENCH_OUT (dist: where the two builds go),
@@ -48,7 +49,10 @@ function buildReference(): void {
 }
 
 interface Sample {
+  /** painted */
   ms: number
+  /** settled */
+  settledMs: number
   jsGzip: number
   /** longest main-thread task while scrolling to the list's end (store loads only) */
   longestTaskMs?: number
@@ -102,10 +106,17 @@ async function coldLoad(browser: Browser, url: string, mark: string, opts: LoadO
     viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
   })
   try {
-    // The mark is taken in a task queued from the frame callback, that is once the frame holding the element
-    // has been painted; an element without a box (display none, zero size) does not count yet.
+    // Two marks. "Painted": the presentation time Chromium reports for the element's first paint (Element Timing:
+    // the attribute is set on the element and its descendants as soon as it is in the page with a box, before any
+    // frame can hold it). "Settled": a task queued from the next frame callback, which also waits for whatever
+    // tasks were queued before it (picture load events and the like).
     await context.addInitScript((selector: string) => {
-      const w = window as unknown as { __benchMark?: number, __benchSeen?: boolean }
+      const w = window as unknown as { __benchMark?: number, __benchPaint?: number, __benchSeen?: boolean, __benchDone?: () => void }
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { identifier?: string, renderTime?: number, loadTime?: number })[]) {
+          if (e.identifier === 'bench' && w.__benchPaint === undefined) w.__benchPaint = e.renderTime || e.loadTime
+        }
+      }).observe({ type: 'element', buffered: true })
       const observer = new MutationObserver(() => {
         if (w.__benchSeen) return
         const el = document.querySelector(selector)
@@ -114,7 +125,18 @@ async function coldLoad(browser: Browser, url: string, mark: string, opts: LoadO
         if (box.width === 0 || box.height === 0) return
         w.__benchSeen = true
         observer.disconnect()
-        requestAnimationFrame(() => setTimeout(() => { w.__benchMark = performance.now() }, 0))
+        for (const node of [el, ...Array.from(el.querySelectorAll('*'))]) node.setAttribute('elementtiming', 'bench')
+        requestAnimationFrame(() => setTimeout(() => {
+          w.__benchMark = performance.now()
+          // the paint entry comes shortly after the paint; a page that never reports one keeps the settled mark
+          // (no named inner functions here: the page gets this source without the runner's helpers)
+          let left = 60
+          const timer = setInterval(() => {
+            if (w.__benchPaint === undefined && --left > 0) return
+            clearInterval(timer)
+            void w.__benchDone?.()
+          }, 50)
+        }, 0))
       })
       observer.observe(document, { childList: true, subtree: true, attributes: true })
     }, mark)
@@ -128,13 +150,22 @@ async function coldLoad(browser: Browser, url: string, mark: string, opts: LoadO
       if (res.request().resourceType() !== 'script' && !new URL(res.url()).pathname.endsWith('.js')) return
       scriptBodies.set(res.url(), res.body().then(b => gzipSync(b).length, () => 0))
     })
+    // the page reports its marks itself: polling it from here would compile the driver's own script in the page
+    // in the middle of the load (tens of milliseconds at 4x)
+    let onReport = (): void => {}
+    const reported = new Promise<void>((resolve) => {
+      onReport = resolve
+    })
+    await page.exposeFunction('__benchDone', () => onReport())
     await page.goto(url)
-    await page.waitForFunction(() => (window as unknown as { __benchMark?: number }).__benchMark !== undefined, null, { timeout: 30_000, polling: 50 })
-    const { ms, started, timings } = await page.evaluate(() => {
-      const at = (window as unknown as { __benchMark: number }).__benchMark
+    await Promise.race([reported, new Promise((_, reject) => setTimeout(() => reject(new Error(`${mark} not shown in 30 s`)), 30_000))])
+    const { ms, settledMs, started, timings } = await page.evaluate(() => {
+      const w = window as unknown as { __benchMark: number, __benchPaint?: number }
+      const at = w.__benchPaint ?? w.__benchMark
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       return {
         ms: at,
+        settledMs: w.__benchMark,
         // by the page's own clock, not by when the runner happened to notice the mark
         started: entries.filter(e => e.startTime <= at).map(e => e.name),
         timings: entries.map(e => `${e.startTime.toFixed(0).padStart(5)}–${e.responseEnd.toFixed(0).padStart(5)}  ${(e.encodedBodySize / 1024).toFixed(1).padStart(6)} KB  ${e.name.replace(/^https?:\/\/[^/]+/, '')}`),
@@ -147,7 +178,7 @@ async function coldLoad(browser: Browser, url: string, mark: string, opts: LoadO
       for (const line of timings) console.log(`  ${line}`)
     }
     const longestTaskMs = opts.scrollToEnd ? await scrollToEndTimed(page) : undefined
-    return { ms, jsGzip, longestTaskMs }
+    return { ms, settledMs, jsGzip, longestTaskMs }
   }
   finally {
     await context.close()
@@ -219,6 +250,9 @@ async function main(): Promise<void> {
       console.log(`home first item      median ${appMs.toFixed(0)} ms`)
       console.log(`reference text       median ${refMs.toFixed(0)} ms`)
       console.log(`cold-start ratio     ${(appMs / refMs).toFixed(2)}x`)
+      const appSettled = median(app.map(s => s.settledMs))
+      const refSettled = median(ref.map(s => s.settledMs))
+      console.log(`settled (next task)  app ${appSettled.toFixed(0)} ms, reference ${refSettled.toFixed(0)} ms, ratio ${(appSettled / refSettled).toFixed(2)}x`)
       console.log(`first-load JS gzip   app ${kb(appJs)} KB, reference ${kb(refJs)} KB, ratio ${(appJs / refJs).toFixed(2)}x`)
     }
     if (only === 'home') return
