@@ -34,9 +34,17 @@ export function bundleListing(): Plugin {
       for (const c of chunks.sort((a, b) => size(b) - size(a))) {
         lines.push(`${c.fileName}${c.isEntry ? ' (entry)' : ''}  ${(size(c) / 1024).toFixed(1)} KB rendered`)
         if (c.imports.length) lines.push(`  imports: ${c.imports.join(', ')}`)
-        const mods = Object.entries(c.modules).sort((a, b) => b[1].renderedLength - a[1].renderedLength)
+        // the pieces of a split module count as one line: the module they came from
+        const merged = new Map<string, { renderedLength: number, pieces: number }>()
+        for (const [id, m] of Object.entries(c.modules)) {
+          const split = /^\0split:([^:]+):/.exec(id)
+          const key = split ? `${split[1]} (split)` : id
+          const e = merged.get(key) ?? { renderedLength: 0, pieces: 0 }
+          merged.set(key, { renderedLength: e.renderedLength + m.renderedLength, pieces: e.pieces + 1 })
+        }
+        const mods = [...merged].sort((a, b) => b[1].renderedLength - a[1].renderedLength)
         for (const [id, m] of mods.slice(0, 40)) {
-          if (m.renderedLength > 0) lines.push(`  ${(m.renderedLength / 1024).toFixed(1).padStart(7)} KB  ${short(id)}`)
+          if (m.renderedLength > 0) lines.push(`  ${(m.renderedLength / 1024).toFixed(1).padStart(7)} KB  ${short(id)}${m.pieces > 1 ? `, ${m.pieces} pieces` : ''}`)
         }
       }
       mkdirSync(outDir, { recursive: true })
