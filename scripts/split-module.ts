@@ -3,7 +3,7 @@
  * the chunk of the pages that use it.
  *
  * Why: the H5 runtime (`@dcloudio/uni-h5`) ships as a single 800 KB module. The bundler never splits a module,
- * so everything of it that any page uses (the picture previewer's drag physics, the canvas API, the picker, …)
+ * so everything of it that any page uses (the picture previewer's drag physics, the canvas, the text fields, …)
  * lands in the entry chunk that every cold start fetches and evaluates. Cut into its top-level declarations, the
  * pieces only lazily loaded pages need travel with those pages.
  *
