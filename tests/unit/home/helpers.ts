@@ -7,3 +7,8 @@ export const PATH = {
   cars: '/maint/member/app/memberVehicle/listByMemberId/',
   memberCards: '/maint/member/app/memberOrder/getOrderVehicleByMemberId/',
 } as const
+
+/** The picture a plain-picture box draws (its background), or undefined for none. */
+export function pictureOf(el: { attributes: (name: string) => string | undefined }): string | undefined {
+  return /background-image:\s*url\("([^"]*)"\)/.exec(el.attributes('style') ?? '')?.[1]
+}
