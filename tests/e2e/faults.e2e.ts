@@ -211,7 +211,10 @@ describe('home tab under faults', () => {
       await plant(PATHS.banner, fault)
       const { page, context } = await openApp(browser, '/', { loginInfo })
       await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
-      expect(await page.locator('.home-swiper image, .home-swiper uni-image').count(), fault).toBeGreaterThan(0)
+      // the pictures are drawn as the boxes' backgrounds
+      const drawn = await page.locator('.home-swiper__frame .home-swiper__image')
+        .evaluateAll(els => els.filter(el => getComputedStyle(el).backgroundImage !== 'none').length)
+      expect(drawn, fault).toBeGreaterThan(0)
       await context.close()
     }
   })

@@ -1,11 +1,21 @@
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { describe, expect, test, vi } from 'vitest'
 import HomeSwiper from '@/pages/index/components/home-swiper.vue'
 import Accessory from '@/pages/index/components/accessory.vue'
 import type { Banner } from '@/pages/index/home-rules'
+import { pictureOf } from './helpers'
+
+// the failure report of each picture asked for, by its address
+const failures = vi.hoisted(() => new Map<string, () => void>())
+vi.mock('@/platform/picture-probe', () => ({
+  onPictureFailure: (src: string, fail: () => void) => { failures.set(src, fail) },
+}))
 
 const FALLBACK = '/static/images/home/home-banner-fallback.png'
 const banners: Banner[] = [1, 2, 3].map(id => ({ id, image: `http://img/b${id}.png`, link: `http://promo/${id}` }))
+
+const slidePictures = (w: ReturnType<typeof mount>) => w.findAll('swiper-item .home-swiper__image').map(pictureOf)
 
 const currentDot = (w: ReturnType<typeof mount>) => w.findAll('.home-swiper__dot').findIndex(d => d.classes('home-swiper__dot--current'))
 
@@ -17,7 +27,7 @@ describe('home-swiper', () => {
     const swiper = wrapper.find('swiper')
     expect(swiper.attributes('autoplay')).toBeDefined()
     expect(swiper.attributes('circular')).toBeDefined()
-    expect(wrapper.findAll('swiper-item image').map(i => i.attributes('src'))).toEqual(banners.map(b => b.image))
+    expect(slidePictures(wrapper)).toEqual(banners.map(b => b.image))
   })
 
   test('a slide change moves the dot and updates the two-way index', async () => {
@@ -30,7 +40,7 @@ describe('home-swiper', () => {
   test('a banner tap is only logged; its link is not followed', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const wrapper = mount(HomeSwiper, { props: { carouselList: banners } })
-    await wrapper.findAll('swiper-item image')[1]!.trigger('click')
+    await wrapper.findAll('swiper-item .home-swiper__image')[1]!.trigger('click')
     expect(log.mock.calls.some(c => c.includes('点击了轮播图'))).toBe(true)
     expect(fakeUni.navigations).toEqual([])
   })
@@ -40,14 +50,17 @@ describe('home-swiper', () => {
     ['a banner without a picture', [{ id: 1, image: '', link: '' }], 1],
   ])('%s: the fallback picture, never an empty frame', (_name, list, dots) => {
     const wrapper = mount(HomeSwiper, { props: { carouselList: list } })
-    expect(wrapper.findAll('.home-swiper__frame image').map(i => i.attributes('src'))).toEqual([FALLBACK])
+    expect(wrapper.findAll('.home-swiper__frame .home-swiper__image').map(pictureOf)).toEqual([FALLBACK])
     expect(wrapper.findAll('.home-swiper__dot')).toHaveLength(dots)
   })
 
-  test('a picture that fails to load is replaced by the fallback', async () => {
+  test('a picture that fails to load is replaced by the fallback, also behind the carousel', async () => {
     const wrapper = mount(HomeSwiper, { props: { carouselList: banners } })
-    await wrapper.findAll('swiper-item image')[0]!.trigger('error')
-    expect(wrapper.findAll('swiper-item image').map(i => i.attributes('src'))).toEqual([FALLBACK, banners[1]!.image, banners[2]!.image])
+    expect(pictureOf(wrapper.find('.home-swiper__backdrop-image'))).toBe(banners[0]!.image)
+    failures.get(banners[0]!.image)!()
+    await nextTick()
+    expect(slidePictures(wrapper)).toEqual([FALLBACK, banners[1]!.image, banners[2]!.image])
+    expect(pictureOf(wrapper.find('.home-swiper__backdrop-image'))).toBe(FALLBACK)
   })
 
   test('a shorter list brings the carousel back to the first banner', async () => {
@@ -69,9 +82,20 @@ describe('accessory grid', () => {
     const cards = wrapper.findAll('.accessory__card')
     expect(cards.map(c => [c.find('.accessory__name').text(), c.find('.accessory__describe').text()]))
       .toEqual([['小保养', 'HEYUEYANGCHE'], ['洗车', '精洗']])
-    expect(cards[0]!.find('image').attributes('mode')).toBe('scaleToFill')
+    // the icon fills its box whatever its shape, as uni's scaleToFill does
+    expect(cards.map(c => pictureOf(c.find('.accessory__icon')))).toEqual([items[0]!.img, '/static/images/home/home-service-fallback.png'])
+    expect(cards[0]!.find('.accessory__icon').attributes('style')).toContain('background-size: 100% 100%')
     await cards[1]!.trigger('click')
     expect(wrapper.emitted('itemClick')).toEqual([[items[1]]])
+  })
+
+  test('an icon that fails to load shows the fallback; a new list tries its own icons again', async () => {
+    const wrapper = mount(Accessory, { props: { list: items } })
+    failures.get(items[0]!.img)!()
+    await nextTick()
+    expect(pictureOf(wrapper.find('.accessory__icon'))).toBe('/static/images/home/home-service-fallback.png')
+    await wrapper.setProps({ list: [{ ...items[0]! }] })
+    expect(pictureOf(wrapper.find('.accessory__icon'))).toBe(items[0]!.img)
   })
 
   test.each([

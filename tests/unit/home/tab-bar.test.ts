@@ -4,6 +4,7 @@ import TabBar from '@/pages/index/components/tab-bar.vue'
 import { TAB_BAR_ENTRIES } from '@/pages/index/tab-bar-rules'
 import { useLoginStore } from '@/store/login'
 import type { TabName } from '@/store/index'
+import { pictureOf } from './helpers'
 
 function mountBar(current: TabName, isLogin: boolean) {
   useLoginStore().setLoginStatus(isLogin)
@@ -52,7 +53,7 @@ describe('tab-bar', () => {
       const el = entryEl(wrapper, entry.text)
       const selected = entry.type === current
       expect(colourOf(el.find('.tab-bar__text').attributes('style'))).toBe(selected ? '#ff6400' : '#999999')
-      expect(el.find('.tab-bar__icon').attributes('src')).toBe(selected ? entry.selectedIcon : entry.icon)
+      expect(pictureOf(el.find('.tab-bar__icon'))).toBe(selected ? entry.selectedIcon : entry.icon)
     }
   })
 
