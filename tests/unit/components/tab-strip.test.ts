@@ -36,4 +36,23 @@ describe('tab-strip', () => {
     expect(mount(TabStrip, { props: { tabList } }).find('scroll-view').exists()).toBe(false)
     expect(mount(TabStrip, { props: { tabList, scroll: true } }).find('scroll-view').exists()).toBe(true)
   })
+
+  test('opened on the first tab, the scroller starts at its edge past the row\'s padding without measuring; from the first move on it shows the current tab, the first one included', async () => {
+    const scroller = (w: ReturnType<typeof mount>) => w.find('scroll-view')
+    const wrapper = mount(TabStrip, { props: { tabList, scroll: true } })
+    // the fake window is 390 px across: 12 design units are 6.24 px
+    expect(Number(scroller(wrapper).attributes('scroll-left'))).toBeCloseTo(6.24)
+    expect(scroller(wrapper).attributes('scroll-into-view') ?? '').toBe('')
+    expect(scroller(wrapper).attributes('scroll-with-animation')).toBe('false')
+    for (const k of [2, 0]) {
+      await wrapper.findAll('.tab-strip__tab')[k]!.trigger('click')
+      expect(scroller(wrapper).attributes('scroll-into-view')).toBe(wrapper.findAll('.tab-strip__tab')[k]!.attributes('id'))
+      expect(scroller(wrapper).attributes('scroll-with-animation')).toBe('true')
+      expect(Number(scroller(wrapper).attributes('scroll-left'))).toBeCloseTo(6.24)
+    }
+    // opened on a later tab, the strip brings that one into view at once
+    const later = mount(TabStrip, { props: { tabList, scroll: true, current: 2 } })
+    expect(scroller(later).attributes('scroll-into-view')).toBe(later.findAll('.tab-strip__tab')[2]!.attributes('id'))
+    expect(scroller(later).attributes('scroll-left')).toBe('0')
+  })
 })
