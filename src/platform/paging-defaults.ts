@@ -29,6 +29,11 @@ export const PAGING_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze(
   bottomBgColor: '#ffffff',
   // the end-of-list hint is noise on a short list
   hideNoMoreByLimit: 15,
+  // virtual lists: the pages draw their own cells from the window (useVirtualRows), so z-paging's inner list
+  // would only add an empty twin of every cell; two screens either side of the shown one keep ahead of a brisk
+  // fling while each scroll frame lays out and paints a small page (z-paging's twelve make it hundreds of cards)
+  forceCloseInnerList: true,
+  preloadPage: 2,
 })
 
 let installed = false
