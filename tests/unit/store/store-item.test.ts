@@ -31,7 +31,7 @@ describe('store-item rules', () => {
 describe('store-item card', () => {
   test('defaults: default picture, no badge, no top title, no chips, no distance', () => {
     const w = mount(StoreItem, { props: { title: '禾岳西湖店', address: '杭州市西湖区' } })
-    expect(w.find('.store-item__image').attributes('src')).toBe('/static/images/store/store-default.png')
+    expect(w.find('.store-item__image').attributes('style')).toContain('url("/static/images/store/store-default.png")')
     expect(w.find('.store-item__badge').exists()).toBe(false)
     expect(w.find('.store-item__top-title').exists()).toBe(false)
     expect(w.findAll('.store-item__tag')).toHaveLength(0)
@@ -55,6 +55,7 @@ describe('store-item card', () => {
     expect(w.find('.store-item__top-title').text()).toBe('已选门店')
     expect(w.findAll('.store-item__tag').map(t => t.text())).toEqual(['洗车', '保养'])
     expect(w.find('.store-item__distance').text()).toBe('1234m')
+    expect(w.find('.store-item__image').attributes('style')).toContain('url("http://x/a.png")')
     expect(w.find('.extra').exists()).toBe(true)
     await w.find('.store-item__tag').trigger('click')
     expect(w.emitted('click')).toHaveLength(1)
