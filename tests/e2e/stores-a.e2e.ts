@@ -77,6 +77,11 @@ describe('store tab', () => {
     const barBox = await page.locator('.tab-bar').boundingBox()
     expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(barBox!.y + 1)
     await screenshot(page, 'h2-store-tab-scrolled')
+    // and back to its top: scroll on until the list's own first card is drawn and in view
+    await expect.poll(async () => {
+      await page.locator('.store-tab .store-item').first().scrollIntoViewIfNeeded()
+      return (await cardTitles(page))[0]
+    }, { timeout: 8000 }).toBe(allTitles[0])
     await page.locator('.store-tab .store-item').first().scrollIntoViewIfNeeded()
 
     // a category, then each sort; the active sort entry asks again too

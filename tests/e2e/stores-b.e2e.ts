@@ -53,6 +53,27 @@ async function openSearchFromStoreTab(page: Page): Promise<void> {
   await waitForRoute(page, '/pages/store/store-search/index')
 }
 
+/**
+ * The titles of a virtual list's cards from its top to its end, each read at its place in the list (its cell's
+ * `zp-id-<index>`): the list draws only the cards near the screen, so it is scrolled on, reading the drawn cards
+ * each time, until the card titled `last` is drawn.
+ */
+async function cardTitlesToTheEnd(page: Page, cellSelector: string, last: string | undefined): Promise<string[]> {
+  const seen = new Map<number, string>()
+  const read = async () => {
+    const drawn = await page.locator(cellSelector).evaluateAll(cells =>
+      cells.map(c => [Number(c.id.replace('zp-id-', '')), c.querySelector('.store-item__title')?.textContent ?? ''] as const))
+    for (const [k, title] of drawn) seen.set(k, title)
+  }
+  await expect.poll(async () => {
+    await read()
+    await page.locator(cellSelector).last().scrollIntoViewIfNeeded()
+    await read()
+    return seen.get(Math.max(...seen.keys()))
+  }, { timeout: 8000 }).toBe(last)
+  return [...seen].sort((a, b) => a[0] - b[0]).map(([, title]) => title)
+}
+
 /** A finger held still on a point of the screen for `ms`, through the browser's touch input. */
 async function holdTouch(page: Page, point: { x: number, y: number }, ms: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -144,10 +165,11 @@ describe('store search and results in the browser', () => {
     const asked = (await storeListBodies()).length
     const matches = ((await sandbox(STORE_LIST, { body: { storeName: '禾岳养车', orderType: 2, longitude: 120.1249, latitude: 30.2598 } })).body as { data: unknown[] }).data
     expect(matches.length).toBeGreaterThan(10)
-    expect(await page.locator('.store-item').count()).toBe(matches.length)
     await page.waitForTimeout(500)
     await screenshot(page, 'stores-b-results')
-    await page.locator('.store-item').last().scrollIntoViewIfNeeded()
+    // only the cards near the screen are drawn: scrolled to its end, the list has shown every match in order
+    const matchNames = (matches as Array<{ name: string }>).map(m => m.name)
+    expect(await cardTitlesToTheEnd(page, '.search-result__cell', matchNames.at(-1))).toEqual(matchNames)
     await page.mouse.wheel(0, 6000)
     await page.waitForTimeout(800)
     expect((await storeListBodies()).length).toBe(asked + 1)
