@@ -11,6 +11,19 @@ const failures = vi.hoisted(() => new Map<string, () => void>())
 vi.mock('@/platform/picture-probe', () => ({
   onPictureFailure: (src: string, fail: () => void) => { failures.set(src, fail) },
 }))
+// work put off until the first frame has been painted, run by the test when it wants
+const nextFrame = vi.hoisted(() => [] as Array<() => void>)
+vi.mock('@/platform/next-frame', () => ({
+  afterFirstPaint: (fn: () => void) => { nextFrame.push(fn) },
+}))
+
+/** The carousel as it is once its first frame has been painted. */
+async function mountSwiper(props: InstanceType<typeof HomeSwiper>['$props']) {
+  const wrapper = mount(HomeSwiper, { props })
+  for (const fn of nextFrame.splice(0)) fn()
+  await nextTick()
+  return wrapper
+}
 
 const FALLBACK = '/static/images/home/home-banner-fallback.png'
 const banners: Banner[] = [1, 2, 3].map(id => ({ id, image: `http://img/b${id}.png`, link: `http://promo/${id}` }))
@@ -20,8 +33,8 @@ const slidePictures = (w: ReturnType<typeof mount>) => w.findAll('swiper-item .h
 const currentDot = (w: ReturnType<typeof mount>) => w.findAll('.home-swiper__dot').findIndex(d => d.classes('home-swiper__dot--current'))
 
 describe('home-swiper', () => {
-  test('one dot per banner, the shown one marked; the carousel plays by itself and loops', () => {
-    const wrapper = mount(HomeSwiper, { props: { carouselList: banners } })
+  test('one dot per banner, the shown one marked; the carousel plays by itself and loops', async () => {
+    const wrapper = await mountSwiper({ carouselList: banners })
     expect(wrapper.findAll('.home-swiper__dot')).toHaveLength(3)
     expect(currentDot(wrapper)).toBe(0)
     const swiper = wrapper.find('swiper')
@@ -31,7 +44,7 @@ describe('home-swiper', () => {
   })
 
   test('a slide change moves the dot and updates the two-way index', async () => {
-    const wrapper = mount(HomeSwiper, { props: { carouselList: banners } })
+    const wrapper = await mountSwiper({ carouselList: banners })
     await wrapper.find('swiper').trigger('change', { detail: { current: 2 } })
     expect(wrapper.emitted('update:current')).toEqual([[2]])
     expect(currentDot(wrapper)).toBe(2)
@@ -39,7 +52,7 @@ describe('home-swiper', () => {
 
   test('a banner tap is only logged; its link is not followed', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const wrapper = mount(HomeSwiper, { props: { carouselList: banners } })
+    const wrapper = await mountSwiper({ carouselList: banners })
     await wrapper.findAll('swiper-item .home-swiper__image')[1]!.trigger('click')
     expect(log.mock.calls.some(c => c.includes('点击了轮播图'))).toBe(true)
     expect(fakeUni.navigations).toEqual([])
@@ -48,14 +61,14 @@ describe('home-swiper', () => {
   test.each([
     ['no banners', [], 0],
     ['a banner without a picture', [{ id: 1, image: '', link: '' }], 1],
-  ])('%s: the fallback picture, never an empty frame', (_name, list, dots) => {
-    const wrapper = mount(HomeSwiper, { props: { carouselList: list } })
+  ])('%s: the fallback picture, never an empty frame', async (_name, list, dots) => {
+    const wrapper = await mountSwiper({ carouselList: list })
     expect(wrapper.findAll('.home-swiper__frame .home-swiper__image').map(pictureOf)).toEqual([FALLBACK])
     expect(wrapper.findAll('.home-swiper__dot')).toHaveLength(dots)
   })
 
   test('a picture that fails to load is replaced by the fallback, also behind the carousel', async () => {
-    const wrapper = mount(HomeSwiper, { props: { carouselList: banners } })
+    const wrapper = await mountSwiper({ carouselList: banners })
     expect(pictureOf(wrapper.find('.home-swiper__backdrop-image'))).toBe(banners[0]!.image)
     failures.get(banners[0]!.image)!()
     await nextTick()
@@ -63,8 +76,21 @@ describe('home-swiper', () => {
     expect(pictureOf(wrapper.find('.home-swiper__backdrop-image'))).toBe(FALLBACK)
   })
 
+  test.each([
+    ['banners: the carousel comes with the next frame; until then the frame is bare and the dots stand', banners, 3],
+    ['no banners: the fallback picture from the first frame on', [], 0],
+  ])('%s', async (_name, list, dots) => {
+    const wrapper = mount(HomeSwiper, { props: { carouselList: list } })
+    expect(wrapper.find('swiper').exists()).toBe(false)
+    expect(wrapper.findAll('.home-swiper__frame .home-swiper__image').map(pictureOf)).toEqual(list.length ? [] : [FALLBACK])
+    expect(wrapper.findAll('.home-swiper__dot')).toHaveLength(dots)
+    for (const fn of nextFrame.splice(0)) fn()
+    await nextTick()
+    expect(wrapper.find('swiper').exists()).toBe(list.length > 0)
+  })
+
   test('a shorter list brings the carousel back to the first banner', async () => {
-    const wrapper = mount(HomeSwiper, { props: { carouselList: banners, current: 2 } })
+    const wrapper = await mountSwiper({ carouselList: banners, current: 2 })
     await wrapper.setProps({ carouselList: banners.slice(0, 1) })
     expect(currentDot(wrapper)).toBe(0)
     expect(wrapper.emitted('update:current')).toEqual([[0]])
