@@ -2,11 +2,12 @@
  * The home tab's first requests, started at launch: the banners and the `tag_name` dictionary go out while
  * the main page's code is still being fetched, instead of after the home tab has mounted, and the first tab's
  * items as soon as the dictionary has answered. The home tab takes each promise once; any later home tab loads
- * as usual. Nothing is stored beyond the dictionary's own cache.
+ * as usual. Answers already in when the home tab starts are drawn in its first frame. Nothing is stored beyond
+ * the dictionary's own cache.
  */
 import { homeApi } from '@/api/homeApi'
 import type { BannerRecord, CategoryListQuery, HomeServiceItem } from '@/api/types'
-import { itemStatus, toCategoryTabs } from '@/pages/index/home-rules'
+import { itemsQuery, toCategoryTabs } from '@/pages/index/home-rules'
 import type { DictEntry } from '@/store/types'
 import { loadDict } from './dict'
 import type { Envelope } from '@/api/types/common'
@@ -20,6 +21,8 @@ interface Prefetched {
 }
 
 let prefetched: Prefetched = {}
+/** what each early request has answered, once it has */
+const answers = new WeakMap<Promise<unknown>, unknown>()
 
 /**
  * Whether the app opens on the home tab: the H5 address (hash routing) names the main page or nothing, with no
@@ -39,8 +42,14 @@ function entryHash(): string {
 
 // a prefetch nobody takes must not surface as an unhandled rejection; the taker still sees the failure
 function held<T>(p: Promise<T>): Promise<T> {
-  p.catch(() => {})
+  p.then((value) => {
+    answers.set(p, value)
+  }, () => {})
   return p
+}
+
+function answerOf<T>(p: Promise<T> | undefined): T | undefined {
+  return p && answers.has(p) ? answers.get(p) as T : undefined
 }
 
 /** Starts the early requests; call once the state stores exist (the dictionary caches into one). */
@@ -52,9 +61,28 @@ export function startHomePrefetch(hash: string = entryHash()): void {
   dict.then((entries) => {
     const first = toCategoryTabs(entries)[0]
     if (!first) return
-    const query: CategoryListQuery = { status: itemStatus(0), categoryId: String(first.value) }
+    const query = itemsQuery(0, first)
     prefetched.items = { query, answer: held(homeApi.categoryList(query)) }
   }, () => {})
+}
+
+const sameQuery = (a: CategoryListQuery, b: CategoryListQuery): boolean => a.status === b.status && a.categoryId === b.categoryId
+
+/**
+ * What the early requests not taken yet have already answered (undefined for any other), so the home tab can draw
+ * it at once instead of a frame of loading looks; the promises are still taken as before.
+ */
+export function arrivedBanners(): Envelope<BannerRecord[]> | undefined {
+  return answerOf(prefetched.banners)
+}
+
+export function arrivedDict(): DictEntry[] | undefined {
+  return answerOf(prefetched.dict)
+}
+
+export function arrivedItems(query: CategoryListQuery): Envelope<HomeServiceItem[]> | undefined {
+  const early = prefetched.items
+  return early && sameQuery(early.query, query) ? answerOf(early.answer) : undefined
 }
 
 /** The early banner answer, once; undefined when none was started or it was taken. */
@@ -77,7 +105,7 @@ export function takeDict(): Promise<DictEntry[]> | undefined {
  */
 export function takeItems(query: CategoryListQuery): Promise<Envelope<HomeServiceItem[]>> | undefined {
   const early = prefetched.items
-  if (!early || early.query.status !== query.status || early.query.categoryId !== query.categoryId) return undefined
+  if (!early || !sameQuery(early.query, query)) return undefined
   prefetched.items = undefined
   return early.answer
 }

@@ -1,4 +1,4 @@
-import type { BannerRecord, HomeServiceItem } from '@/api/types'
+import type { BannerRecord, CategoryListQuery, HomeServiceItem } from '@/api/types'
 import { CAR_USER_BAR_RPX } from '@/components/car-user/layout'
 import type { LoadState } from '@/composables/use-load'
 import { routes } from '@/router/routes'
@@ -60,6 +60,11 @@ export function itemStatus(k: number): string {
   if (k === 0 || k === 1) return '0'
   if (k >= 2 && k <= 4) return '1'
   return ''
+}
+
+/** The fields the items of category tab k (from 0) are asked with. */
+export function itemsQuery(k: number, tab: Pick<CategoryTab, 'value'>): CategoryListQuery {
+  return { status: itemStatus(k), categoryId: String(tab.value) }
 }
 
 // a plain object type, so the tab strip can take it as its entry

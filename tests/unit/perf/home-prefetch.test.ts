@@ -96,6 +96,29 @@ describe('home prefetch: launch requests taken by the home tab', () => {
     expect(wrapper.findAll('.accessory__name').map(n => n.text())).toEqual(['小保养'])
   })
 
+  test.each([
+    // what is in before the home tab starts, and what its first render shows
+    ['everything', true, ['小保养'], ['保养', '维修'], 1],
+    ['the banners and the dictionary, the items still out', false, [], ['保养', '维修'], 1],
+  ])('answers in before the home tab starts (%s) are in its first render; nothing is asked again', async (_n, itemsIn, names, tabs, banners) => {
+    const items = deferred<Reply>()
+    route([
+      [PATH.banner, ok([{ id: 1, bannerImg: 'http://img/b1.png', bannerUrl: '' }])],
+      [PATH.dict, ok(TAGS)],
+      [PATH.items, itemsIn ? ok(ITEMS) : items.promise],
+    ])
+    startHomePrefetch('')
+    await flushPromises()
+    const wrapper = mount(HomeTab)
+    expect(wrapper.findAll('.accessory__name').map(n => n.text())).toEqual(names)
+    expect(wrapper.findAll('.tab-strip__tab').map(t => t.text())).toEqual(tabs)
+    expect(wrapper.findAll('.home-swiper__dot')).toHaveLength(banners)
+    items.resolve(ok(ITEMS))
+    await flushPromises()
+    expect(wrapper.findAll('.accessory__name').map(n => n.text())).toEqual(['小保养'])
+    expect(counts()).toEqual([1, 1, 1])
+  })
+
   test('the early items serve only the very fields they were asked with, once', async () => {
     backend()
     startHomePrefetch('')
