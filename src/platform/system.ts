@@ -7,7 +7,23 @@ interface ScreenInfo {
   safeAreaBottom: number
 }
 
+let cached: ScreenInfo | undefined
+
+/**
+ * The facts, read once per task: the runtime's read measures the window (a forced layout while a page is being
+ * built), and a page's first draw asks for them from many components. The next task reads afresh, so a window
+ * that turned or was resized is seen.
+ */
 function read(): ScreenInfo {
+  if (cached) return cached
+  cached = readNow()
+  setTimeout(() => {
+    cached = undefined
+  }, 0)
+  return cached
+}
+
+function readNow(): ScreenInfo {
   try {
     const info = uni.getSystemInfoSync()
     const screenHeight = info.screenHeight ?? 0
