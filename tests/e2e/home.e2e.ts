@@ -165,6 +165,9 @@ describe('main page and home tab in the browser', () => {
     // a lookup that gave up says so in the header, where a tap tries again; a retry would have found the
     // place instead, since the fault is used up with this call
     await page.locator('.store-tab__position-text', { hasText: '定位失败，请重新获取' }).waitFor()
+    // the header still names the first run's failure while the second lookup is out: wait for its one call
+    await expect.poll(async () => (await receivedRequests()).filter(r => r.path === GEOCODER_PATH).length).toBe(4)
+    await page.waitForTimeout(1000)
     calls = (await receivedRequests()).filter(r => r.path === GEOCODER_PATH)
     expect(calls).toHaveLength(4)
 
