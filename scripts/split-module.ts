@@ -160,16 +160,18 @@ function memberRoot(e: EsNode, code: string): string | undefined {
  * otherwise undefined.
  */
 function attachTargets(s: EsNode, code: string, top: Set<string>): string[] | undefined {
-  const fromExpr = (e: EsNode): string[] | undefined => {
-    if (e.type === 'SequenceExpression') {
-      const all: string[] = []
-      for (const x of e.expressions as EsNode[]) {
-        const t = fromExpr(x)
-        if (!t) return undefined
-        all.push(...t)
-      }
-      return all
+  // the targets of all parts, or undefined as soon as one part is not an attachment
+  const everyOf = (parts: EsNode[], of: (n: EsNode) => string[] | undefined): string[] | undefined => {
+    const all: string[] = []
+    for (const x of parts) {
+      const t = of(x)
+      if (!t) return undefined
+      all.push(...t)
     }
+    return all
+  }
+  const fromExpr = (e: EsNode): string[] | undefined => {
+    if (e.type === 'SequenceExpression') return everyOf(e.expressions as EsNode[], fromExpr)
     if (e.type === 'AssignmentExpression' && e.operator === '=' && isPure(e.right as EsNode, code)) {
       const left = e.left as EsNode
       const root = left.type === 'Identifier' ? left.name as string : left.type === 'MemberExpression' ? memberRoot(left, code) : undefined
@@ -183,15 +185,7 @@ function attachTargets(s: EsNode, code: string, top: Set<string>): string[] | un
   }
   const fromStmt = (st: EsNode): string[] | undefined => {
     if (st.type === 'ExpressionStatement') return fromExpr(st.expression as EsNode)
-    if (st.type === 'BlockStatement') {
-      const all: string[] = []
-      for (const x of st.body as EsNode[]) {
-        const t = fromStmt(x)
-        if (!t) return undefined
-        all.push(...t)
-      }
-      return all
-    }
+    if (st.type === 'BlockStatement') return everyOf(st.body as EsNode[], fromStmt)
     if (st.type === 'IfStatement' && isPure(st.test as EsNode, code)) {
       const a = fromStmt(st.consequent as EsNode)
       const b = st.alternate ? fromStmt(st.alternate as EsNode) : []
@@ -407,21 +401,19 @@ export async function splitModule(code: string, ast: EsNode, resolve: Importer, 
 
   const declaredAt = new Map<string, number>()
   stmts.forEach((s, i) => s.declares.forEach(n => declaredAt.set(n, i)))
-  const top = new Set([...declaredAt.keys(), ...imports.keys()])
+  const declared = new Set(declaredAt.keys())
+  const top = new Set([...declared, ...imports.keys()])
   const mutable = new Set<string>()
   for (const s of stmts) {
     const n = s.node
     if (n.type === 'VariableDeclaration' && n.kind !== 'const') s.declares.forEach(d => mutable.add(d))
-    if (n.type === 'FunctionDeclaration' || n.type === 'ClassDeclaration') {
-      // fine as they are
-    }
+    if (n.type === 'ClassDeclaration') s.effect = !isPureClass(n, code)
     else if (n.type === 'VariableDeclaration') s.effect = !(n.declarations as EsNode[]).every(d => isPure(d.init as EsNode | null, code))
-    else {
-      const targets = attachTargets(n, code, new Set(declaredAt.keys()))
+    else if (n.type !== 'FunctionDeclaration') {
+      const targets = attachTargets(n, code, declared)
       if (targets) s.attachTo = targets
       else s.effect = true
     }
-    if (n.type === 'ClassDeclaration' && !isPureClass(n, code)) s.effect = true
     scanStatement(n, top, s)
   }
 
