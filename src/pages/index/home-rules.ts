@@ -24,6 +24,9 @@ export const SWIPER_DOTS_RPX = 56
  */
 export const STRIP_GAP_RPX = STRIP_TOP_RPX - STUCK_LINE_RPX + HEADER_HEIGHT_RPX - (SWIPER_TOP_RPX + SWIPER_HEIGHT_RPX + SWIPER_DOTS_RPX)
 
+/** an empty grid waiting for its items shows no spinner before this: one that flashes up and goes reads as flicker */
+export const GRID_SPINNER_DELAY_MS = 300
+
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v))
 
 export interface HeaderColours {

@@ -4,6 +4,7 @@ import CarUser from '@/components/car-user/car-user.vue'
 import { type CarUserState, carUserState, carUserTexts, vehicleHeaderState } from '@/components/car-user/state'
 import { useLoginStore } from '@/store/login'
 import { useUserStore } from '@/store/user'
+import { settle } from './helpers'
 
 const car = { id: 31, plate: '浙A12345', seriesName: '朗逸' }
 
@@ -66,16 +67,19 @@ describe('car-user', () => {
     ['signedOut', false, '您还未登陆', 'rgba(127, 127, 127, 0.5)'],
     ['invite', false, '开通会员立享服务', 'rgba(127, 127, 127, 0.5)'],
     ['bound', true, '浙A12345', 'rgb(127, 127, 127)'],
-  ])('%s: arrow %s, title %s, second line in %s', (state, arrow, title, secondColour) => {
+  ])('%s: arrow %s, title %s, second line in %s', async (state, arrow, title, secondColour) => {
     const wrapper = mountHeader(state, { hasArrow: true })
+    await settle()
     expect(wrapper.find('.car-user__title').text()).toBe(title)
     expect(wrapper.find('.car-user__title').attributes('style')).toContain('color: rgb(127, 127, 127)')
     expect(wrapper.find('.car-user__subtitle').attributes('style')).toContain(`color: ${secondColour}`)
     expect(wrapper.find('.car-user__arrow').exists()).toBe(arrow)
   })
 
-  test('the arrow is small and in the text colour', () => {
-    const arrow = mountHeader('bound', { hasArrow: true }).find('.car-user__arrow')
+  test('the arrow is small and in the text colour', async () => {
+    const wrapper = mountHeader('bound', { hasArrow: true })
+    await settle()
+    const arrow = wrapper.find('.car-user__arrow')
     expect(arrow.attributes('style')).toContain('font-size: 11px')
     expect(arrow.attributes('style')).toContain('color: rgb(127, 127, 127)')
   })
@@ -116,7 +120,7 @@ describe('car-user', () => {
   test('the header follows the stores: the me tab finding a bound vehicle turns the invitation into the plate', async () => {
     const wrapper = mountHeader('invite')
     useUserStore().setHasBindCar(true)
-    await wrapper.vm.$nextTick()
+    await settle()
     expect(wrapper.find('.car-user__title').text()).toBe('浙A12345')
     expect(wrapper.find('.car-user__subtitle').text()).toBe('朗逸')
   })
@@ -124,12 +128,12 @@ describe('car-user', () => {
   test('a bound member whose vehicle has not loaded sees the no-vehicle face until it arrives', async () => {
     const wrapper = mountHeader('bound', { hasArrow: true })
     useUserStore().setCarInfo({})
-    await wrapper.vm.$nextTick()
+    await settle()
     expect(wrapper.find('.car-user__title').text()).toBe('开通会员立享服务')
     expect(wrapper.find('.car-user__subtitle').text()).toBe('开通即可享受禾岳会员权益！')
     expect(wrapper.find('.car-user__arrow').exists()).toBe(false)
     useUserStore().setCarInfo(car)
-    await wrapper.vm.$nextTick()
+    await settle()
     expect(wrapper.find('.car-user__title').text()).toBe('浙A12345')
     expect(wrapper.find('.car-user__arrow').exists()).toBe(true)
   })

@@ -1,3 +1,5 @@
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
 export { deferred, failed, ok, type Reply, requestsTo, route, signIn } from '../../helpers'
 
 export const PATH = {
@@ -11,4 +13,11 @@ export const PATH = {
 /** The picture a plain-picture box draws (its background), or undefined for none. */
 export function pictureOf(el: { attributes: (name: string) => string | undefined }): string | undefined {
   return /background-image:\s*url\("([^"]*)"\)/.exec(el.attributes('style') ?? '')?.[1]
+}
+
+/** Lets pending answers and the parts fetched on first show (spinner, empty view, arrow, carousel) arrive. */
+export async function settle(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }

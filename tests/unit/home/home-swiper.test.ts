@@ -3,8 +3,8 @@ import { nextTick } from 'vue'
 import { describe, expect, test, vi } from 'vitest'
 import HomeSwiper from '@/pages/index/components/home-swiper.vue'
 import Accessory from '@/pages/index/components/accessory.vue'
-import type { Banner } from '@/pages/index/home-rules'
-import { pictureOf } from './helpers'
+import { type Banner, GRID_SPINNER_DELAY_MS } from '@/pages/index/home-rules'
+import { pictureOf, settle } from './helpers'
 
 // the failure report of each picture asked for, by its address
 const failures = vi.hoisted(() => new Map<string, () => void>())
@@ -21,7 +21,8 @@ vi.mock('@/platform/next-frame', () => ({
 async function mountSwiper(props: InstanceType<typeof HomeSwiper>['$props']) {
   const wrapper = mount(HomeSwiper, { props })
   for (const fn of nextFrame.splice(0)) fn()
-  await nextTick()
+  // the sliding part is fetched once it is first shown
+  await settle()
   return wrapper
 }
 
@@ -85,7 +86,7 @@ describe('home-swiper', () => {
     expect(wrapper.findAll('.home-swiper__frame .home-swiper__image').map(pictureOf)).toEqual(list.length ? [] : [FALLBACK])
     expect(wrapper.findAll('.home-swiper__dot')).toHaveLength(dots)
     for (const fn of nextFrame.splice(0)) fn()
-    await nextTick()
+    await settle()
     expect(wrapper.find('swiper').exists()).toBe(list.length > 0)
   })
 
@@ -131,7 +132,10 @@ describe('accessory grid', () => {
     ['ready', false, '暂未找到相关内容', false],
     ['failed', false, '服务项目加载失败', true],
   ] as const)('empty list, %s: spinner %s, text %s, retry %s', async (state, spinner, text, retry) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const wrapper = mount(Accessory, { props: { list: [], state } })
+    vi.advanceTimersByTime(GRID_SPINNER_DELAY_MS)
+    await settle()
     expect(wrapper.find('.wd-loading').exists()).toBe(spinner)
     const shown = wrapper.find('.empty-view__text')
     expect(shown.exists() ? shown.text() : undefined).toBe(text)
@@ -140,6 +144,27 @@ describe('accessory grid', () => {
       await wrapper.find('.empty-view__action').trigger('click')
       expect(wrapper.emitted('retry')).toHaveLength(1)
     }
+    vi.useRealTimers()
+  })
+
+  test('a wait for items shorter than the delay shows no spinner at all, a longer one shows it until they come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const wrapper = mount(Accessory, { props: { list: [], state: 'loading' } })
+    vi.advanceTimersByTime(GRID_SPINNER_DELAY_MS - 1)
+    await settle()
+    expect(wrapper.find('.wd-loading').exists()).toBe(false)
+    await wrapper.setProps({ list: items, state: 'ready' })
+    vi.advanceTimersByTime(GRID_SPINNER_DELAY_MS)
+    await settle()
+    expect(wrapper.find('.wd-loading').exists()).toBe(false)
+    // a new wait starts its own delay
+    await wrapper.setProps({ list: [], state: 'loading' })
+    vi.advanceTimersByTime(GRID_SPINNER_DELAY_MS)
+    await settle()
+    expect(wrapper.find('.wd-loading').exists()).toBe(true)
+    await wrapper.setProps({ list: items, state: 'ready' })
+    expect(wrapper.find('.wd-loading').exists()).toBe(false)
+    vi.useRealTimers()
   })
 
   test.each(['loading', 'failed'] as const)('items on show stay while %s', (state) => {

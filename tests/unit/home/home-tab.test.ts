@@ -1,11 +1,12 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
 import HomeTab from '@/pages/index/components/home-tab.vue'
+import { GRID_SPINNER_DELAY_MS } from '@/pages/index/home-rules'
 import { useDictStore } from '@/store/dict'
 import { useIndexStore } from '@/store/index'
 import { useLoginStore } from '@/store/login'
 import { useUserStore } from '@/store/user'
-import { PATH, deferred, failed, ok, type Reply, requestsTo, route } from './helpers'
+import { PATH, deferred, failed, ok, type Reply, requestsTo, route, settle } from './helpers'
 
 const TAGS = ['保养', '维修', '美容', '轮胎', '钣喷', '改装'].map((name, i) => ({ name, value: `c${i}`, id: 100 + i }))
 const itemsOf = (categoryId: unknown) => [
@@ -23,7 +24,7 @@ function backend(overrides: { dict?: ReturnType<typeof ok>, items?: ReturnType<t
 
 async function mountHome() {
   const wrapper = mount(HomeTab)
-  await flushPromises()
+  await settle()
   return wrapper
 }
 
@@ -51,7 +52,7 @@ describe('home tab: categories and items', () => {
     backend()
     const wrapper = await mountHome()
     await tabEls(wrapper)[k]!.trigger('click')
-    await flushPromises()
+    await settle()
     expect(itemQueries().at(-1)).toEqual({ status, categoryId: `c${k}` })
     expect(wrapper.find('.accessory__name').text()).toBe(`项目c${k}`)
   })
@@ -77,7 +78,7 @@ describe('home tab: categories and items', () => {
 
     backend()
     await wrapper.find('.empty-view__action').trigger('click')
-    await flushPromises()
+    await settle()
     expect(tabEls(wrapper)).toHaveLength(6)
     expect(itemQueries()).toEqual([{ status: '0', categoryId: 'c0' }])
     expect(wrapper.findAll('.accessory__name').map(n => n.text())).toEqual(['项目c0', '第二项'])
@@ -95,11 +96,11 @@ describe('home tab: categories and items', () => {
     backend({ items: failed('服务异常') })
     const wrapper = await mountHome()
     await tabEls(wrapper)[2]!.trigger('click')
-    await flushPromises()
+    await settle()
     expect(wrapper.find('.empty-view__text').text()).toBe('服务项目加载失败')
     backend()
     await wrapper.find('.empty-view__action').trigger('click')
-    await flushPromises()
+    await settle()
     expect(itemQueries().at(-1)).toEqual({ status: '1', categoryId: 'c2' })
     expect(wrapper.find('.accessory__name').text()).toBe('项目c2')
   })
@@ -113,10 +114,10 @@ describe('home tab: categories and items', () => {
     ])
     await tabEls(wrapper)[1]!.trigger('click')
     await tabEls(wrapper)[2]!.trigger('click')
-    await flushPromises()
+    await settle()
     expect(wrapper.find('.accessory__name').text()).toBe('项目c2')
     slow.resolve(ok(itemsOf('c1')))
-    await flushPromises()
+    await settle()
     expect(wrapper.find('.accessory__name').text()).toBe('项目c2')
     expect(wrapper.find('.tab-strip__tab--current').text()).toBe('美容')
   })
@@ -131,13 +132,17 @@ describe('home tab: categories and items', () => {
       held = opts
       return { abort: () => {} }
     })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const wrapper = await mountHome()
+    vi.advanceTimersByTime(GRID_SPINNER_DELAY_MS)
+    await settle()
     expect(wrapper.find('.wd-loading').exists()).toBe(true)
     expect(wrapper.find('.empty-view__text').exists()).toBe(false)
     held?.fail?.({ errMsg: 'request:fail timeout' })
-    await flushPromises()
+    await settle()
     expect(wrapper.find('.wd-loading').exists()).toBe(false)
     expect(wrapper.find('.empty-view__text').exists()).toBe(true)
+    vi.useRealTimers()
   })
 
   test('a failed item load keeps the grid as it was and leaves the toast as the only message', async () => {
@@ -145,7 +150,7 @@ describe('home tab: categories and items', () => {
     const wrapper = await mountHome()
     route([[PATH.items, failed('加载失败')]])
     await tabEls(wrapper)[1]!.trigger('click')
-    await flushPromises()
+    await settle()
     expect(fakeUni.toasts.map(t => t.title)).toEqual(['加载失败'])
     expect(wrapper.findAll('.accessory__name').map(n => n.text())).toEqual(['项目c0', '第二项'])
     expect(wrapper.find('.wd-loading').exists()).toBe(false)
@@ -168,7 +173,7 @@ describe('home tab: item tap', () => {
     const wrapper = await mountHome()
     if (k > 0) {
       await tabEls(wrapper)[k]!.trigger('click')
-      await flushPromises()
+      await settle()
     }
     await wrapper.find('.accessory__card').trigger('click')
     const index = useIndexStore()

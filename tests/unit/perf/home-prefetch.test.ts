@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import HomeTab from '@/pages/index/components/home-tab.vue'
 import { opensOnHome, startHomePrefetch, takeItems } from '@/utils/home-prefetch'
-import { PATH, deferred, failed, ok, type Reply, requestsTo, route } from '../home/helpers'
+import { PATH, deferred, failed, ok, type Reply, requestsTo, route, settle } from '../home/helpers'
 
 const TAGS = [{ name: '保养', value: 'c0', id: 100 }, { name: '维修', value: 'c1', id: 101 }]
 const ITEMS = [{ id: 'i1', name: '小保养', appHomeIcon: '', code: 'K1' }]
@@ -19,7 +19,7 @@ const counts = () => [PATH.banner, PATH.dict, PATH.items].map(p => requestsTo(p)
 
 async function mountHome() {
   const wrapper = mount(HomeTab)
-  await flushPromises()
+  await settle()
   return wrapper
 }
 
