@@ -25,7 +25,8 @@ function read(): ScreenInfo {
 
 function readNow(): ScreenInfo {
   try {
-    const info = uni.getSystemInfoSync()
+    // the window's facts only: the full system info also works out the browser and device, which no caller needs
+    const info = uni.getWindowInfo()
     const screenHeight = info.screenHeight ?? 0
     const bottomInset = info.safeAreaInsets?.bottom ?? (info.safeArea ? Math.max(0, screenHeight - info.safeArea.bottom) : 0)
     return {
