@@ -25,8 +25,7 @@ function read(): ScreenInfo {
 
 function readNow(): ScreenInfo {
   try {
-    // the window's facts only: the full system info also works out the browser and device, which no caller needs
-    const info = uni.getWindowInfo()
+    const info = uni.getSystemInfoSync()
     const screenHeight = info.screenHeight ?? 0
     const bottomInset = info.safeAreaInsets?.bottom ?? (info.safeArea ? Math.max(0, screenHeight - info.safeArea.bottom) : 0)
     return {

@@ -6,7 +6,7 @@ const nextTask = () => new Promise(r => setTimeout(r, 0))
 describe('screen facts', () => {
   test('reads in one task share one measurement; the next task sees a changed window', async () => {
     await nextTask()
-    const read = fakeUni.uni.getWindowInfo
+    const read = fakeUni.uni.getSystemInfoSync
     read.mockClear()
     expect([getStatusBarHeight(), getSafeAreaBottom(), pxToRpx(195)]).toEqual([20, 34, 375])
     expect(read).toHaveBeenCalledTimes(1)
