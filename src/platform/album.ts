@@ -33,11 +33,14 @@ export function downloadPicture(url: string): Promise<string> {
     })
   }
   // #endif
+  // #ifdef H5
   // the browser's own fetch: the runtime's downloader reads headers a cross-site answer does not expose
   return fetch(url).then(async (res) => {
     if (!res.ok) throw new Error(`download answered ${res.status}`)
     return URL.createObjectURL(await res.blob())
   })
+  // #endif
+  return Promise.reject(new Error('no downloader on this platform'))
 }
 
 /** Saves a downloaded file to the photo album; `name` is the file name the H5 download gets. */
@@ -49,6 +52,7 @@ export function saveToAlbum(filePath: string, name = 'picture.png'): Promise<voi
     })
   }
   // #endif
+  // #ifdef H5
   return new Promise((resolve, reject) => {
     try {
       const link = document.createElement('a')
@@ -67,6 +71,8 @@ export function saveToAlbum(filePath: string, name = 'picture.png'): Promise<voi
       reject(err)
     }
   })
+  // #endif
+  return Promise.reject(new Error('no photo album on this platform'))
 }
 
 /** Download, then save: the whole "save to the phone" of a picture address. */

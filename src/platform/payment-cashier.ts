@@ -4,6 +4,7 @@
  * ("9000" paid, "6001" cancelled, anything else failed). `cashier-sheet` draws it.
  */
 import { reactive } from 'vue'
+import { queryValue } from '@/utils/query-text'
 import { plainRequest } from './network'
 import type { PaymentOutcome } from './payment'
 
@@ -34,7 +35,7 @@ const GATEWAY_TIMEOUT_MS = 15_000
 /** Subject and amount of an app-pay order string; empty when it cannot be read. */
 export function describeOrderString(orderString: string): { subject: string, amount: string } {
   try {
-    const biz = JSON.parse(new URLSearchParams(orderString).get('biz_content') ?? '') as Record<string, unknown>
+    const biz = JSON.parse(queryValue(orderString, 'biz_content') ?? '') as Record<string, unknown>
     return {
       subject: typeof biz.subject === 'string' ? biz.subject : '',
       amount: typeof biz.total_amount === 'string' ? biz.total_amount : '',

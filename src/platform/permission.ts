@@ -23,7 +23,8 @@ export interface ConfirmRequest {
 
 export interface PermissionPlatform {
   isSupported: () => boolean
-  listen: (handlers: PermissionEventHandlers) => void
+  /** false when the platform gave no usable listener (nothing is then listened to) */
+  listen: (handlers: PermissionEventHandlers) => boolean
   /** Closes the overlay with this id if one is still on screen. */
   closeNotice: (id: string) => void
   drawNotice: (drawing: NoticeDrawing) => NoticeView
@@ -103,11 +104,21 @@ export const permissionPlatform: PermissionPlatform = {
 
   listen(handlers) {
     const create = listenerFactory()
-    if (!androidPlus() || !create) return
-    const listener = create()
-    listener.onRequest(handlers.onRequest)
-    listener.onConfirm(handlers.onConfirm)
-    listener.onComplete(handlers.onComplete)
+    if (!androidPlus() || !create) return false
+    // some bases hand back nothing, or an object without the event members: no notices then, and no crash
+    let listener: Partial<RequestPermissionListener> | null | undefined
+    try {
+      listener = create()
+    }
+    catch {
+      return false
+    }
+    const { onRequest, onConfirm, onComplete } = listener ?? {}
+    if (typeof onRequest !== 'function' || typeof onConfirm !== 'function' || typeof onComplete !== 'function') return false
+    onRequest.call(listener, handlers.onRequest)
+    onConfirm.call(listener, handlers.onConfirm)
+    onComplete.call(listener, handlers.onComplete)
+    return true
   },
 
   closeNotice(id) {

@@ -11,6 +11,9 @@ import { itemsQuery, toCategoryTabs } from '@/pages/index/home-rules'
 import type { DictEntry } from '@/store/types'
 import { loadDict } from './dict'
 import type { Envelope } from '@/api/types/common'
+import { PATHS } from '@/router/routes'
+import { entryAddressHash } from '@/platform/entry-address'
+import { queryValue } from './query-text'
 
 export const HOME_DICT_CODE = 'tag_name'
 
@@ -30,14 +33,9 @@ const answers = new WeakMap<Promise<unknown>, unknown>()
  */
 export function opensOnHome(hash: string): boolean {
   const [path, query = ''] = hash.replace(/^#/, '').split('?')
-  if (path !== '' && path !== '/' && path !== '/pages/index/index') return false
-  const type = new URLSearchParams(query).get('type')
+  if (path !== '' && path !== '/' && path !== PATHS.home) return false
+  const type = queryValue(query, 'type')
   return type === null || type === '' || type === 'home'
-}
-
-function entryHash(): string {
-  // the App build always opens on the main page with an empty query
-  return typeof location === 'undefined' ? '' : location.hash
 }
 
 // a prefetch nobody takes must not surface as an unhandled rejection; the taker still sees the failure
@@ -53,7 +51,7 @@ function answerOf<T>(p: Promise<T> | undefined): T | undefined {
 }
 
 /** Starts the early requests; call once the state stores exist (the dictionary caches into one). */
-export function startHomePrefetch(hash: string = entryHash()): void {
+export function startHomePrefetch(hash: string = entryAddressHash()): void {
   prefetched = {}
   if (!opensOnHome(hash)) return
   const dict = loadDict(HOME_DICT_CODE)

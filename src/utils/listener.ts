@@ -79,7 +79,13 @@ export function createPermissionListenerSetup(deps: PermissionNoticeDeps): () =>
     deps.logger.log('-----------------')
     // H5 and iOS have no such events; the line above is all that happens there
     if (!deps.platform.isSupported()) return
-    deps.platform.listen(createPermissionHandlers(deps))
+    // the notices are a courtesy: whatever the platform does here must not stop start-up
+    try {
+      if (!deps.platform.listen(createPermissionHandlers(deps))) deps.logger.log('permission listener unavailable on this base')
+    }
+    catch (err) {
+      deps.logger.error('permission listener failed:', err)
+    }
   }
 }
 

@@ -131,7 +131,7 @@ function fakePlatform(opts: { supported?: boolean; status?: number; confirmAnswe
   let handlers: PermissionEventHandlers | null = null
   const platform: PermissionPlatform = {
     isSupported: () => opts.supported ?? true,
-    listen: (h) => { calls.push('listen'); handlers = h },
+    listen: (h) => { calls.push('listen'); handlers = h; return true },
     closeNotice: (id) => { closedById.push(id) },
     drawNotice: (d) => { drawings.push(d); return { close: noticeClose } },
     checkPermission: (short) => { checked.push(short); return opts.status ?? -1 },

@@ -95,7 +95,7 @@ const MEMBER_STATUS_TEXT: Record<string, string> = { UNPAID: '待付款', PAID: 
 
 /** "待付款" / "待激活" / "已激活"; empty for a code the app does not know. */
 export const memberStatusText = (status: unknown): string =>
-  (typeof status === 'string' && Object.hasOwn(MEMBER_STATUS_TEXT, status) ? MEMBER_STATUS_TEXT[status] : '')
+  (typeof status === 'string' && Object.prototype.hasOwnProperty.call(MEMBER_STATUS_TEXT, status) ? MEMBER_STATUS_TEXT[status] : '')
 
 /** 0 is a fresh booking; any other value means the store has read it. */
 export const bookingStatusText = (readStatus: unknown): string => (asNumber(readStatus, Number.NaN) === 0 ? '已预约' : '门店已读')
