@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import appGlobals from './scripts/eslint/no-browser-globals.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'unpackage/**', 'src/static/**', '.tmp/**', 'test-results/**'] },
@@ -23,6 +24,17 @@ export default [
       'vue/html-self-closing': 'off',
       'vue/block-order': ['error', { order: ['template', 'script', 'style'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // code the App runs: its logic layer has no browser objects (H5 files of src/platform/ are named *.h5.ts)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**/*.h5.ts', 'src/**/*.d.ts'],
+    plugins: { app: appGlobals },
+    rules: {
+      'app/no-browser-globals': 'error',
+      // iOS below 15.4 has no Object.hasOwn
+      'no-restricted-properties': ['error', { object: 'Object', property: 'hasOwn', message: 'iOS below 15.4 has no Object.hasOwn; use Object.prototype.hasOwnProperty.call' }],
     },
   },
   {
