@@ -1,5 +1,6 @@
 import { type Plugin, defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { appPackage } from './scripts/app-package'
 import { bundleListing } from './scripts/bundle-listing'
 import { preloadEntryPage } from './scripts/preload-entry-page'
 import { splitLargeModule } from './scripts/split-module'
@@ -36,6 +37,8 @@ export default defineConfig({
     bundleListing(),
     preloadEntryPage('pages/index/index.vue'),
     appSingleBundle(),
+    // App only: appid and launch privacy prompt for the packaging tool, ES2015 syntax for older iOS engines
+    appPackage(),
   ],
   server: { port: 5173, host: '127.0.0.1' },
   build: {

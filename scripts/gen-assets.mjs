@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Renders the app's own pictures from the SVG sources in scripts/assets/ into src/static/images/.
+// Renders the app's own pictures from the SVG sources in scripts/assets/ into src/static/images/, and the App
+// package's launcher icons into src/static/app-icons/.
 // The PNGs are committed, so builds never need this; run it after editing a source:
 //   node scripts/gen-assets.mjs          write every picture
 //   node scripts/gen-assets.mjs --check  exit 1 when a committed picture is missing or differs
@@ -7,11 +8,13 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
 import { Resvg } from '@resvg/resvg-js'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const sources = join(root, 'scripts/assets')
 const target = join(root, 'src/static/images')
+const iconTarget = join(root, 'src/static/app-icons')
 
 const GREY = '#999999'
 const ORANGE = '#FF6400'
@@ -97,24 +100,90 @@ const pictures = [
   { src: 'carousel-image-two.svg', out: 'home/carouselImageTwo.png', width: 600 },
 ]
 
-function render(svg, width) {
+/**
+ * Launcher icons of the App package, referenced from app-plus.distribute.icons in src/manifest.json (one file per
+ * pixel size; the manifest names the same file under every key of that size). Android shows the logo as drawn, its
+ * rounded corners on a transparent ground. iOS cuts the corners itself and App Store review refuses an icon with an
+ * alpha channel, so there the logo's ground fills the square and the file is stored without alpha.
+ */
+const appIcons = [
+  ...[72, 96, 144, 192].map(size => ({ src: 'logo.svg', out: `android/${size}.png`, width: size })),
+  ...[20, 29, 40, 58, 60, 76, 80, 87, 120, 152, 167, 180, 1024]
+    .map(size => ({ src: 'logo.svg', out: `ios/${size}.png`, width: size, opaque: true })),
+]
+
+/** The logo's rounded ground made square; fails loudly if the drawing no longer starts with that ground. */
+function squareGround(svg) {
+  const ground = /(<rect x="0" y="0" width="512" height="512") rx="\d+"/
+  if (!ground.test(svg)) throw new Error('logo.svg: the rounded 512×512 ground to square off is not there')
+  return svg.replace(ground, '$1')
+}
+
+function render(svg, width, opaque = false) {
   // shapes only: no text in the drawings, so no font lookup and the same pixels on every machine
-  const resvg = new Resvg(svg, {
+  const resvg = new Resvg(opaque ? squareGround(svg) : svg, {
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
     background: 'rgba(0, 0, 0, 0)',
   })
-  return resvg.render().asPng()
+  const image = resvg.render()
+  return opaque ? rgbPng(image.width, image.height, image.pixels) : image.asPng()
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes) {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function pngChunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+/** A truecolour PNG without alpha from RGBA pixels that must all be opaque (resvg's own PNGs always carry alpha). */
+function rgbPng(width, height, rgba) {
+  const rows = Buffer.alloc(height * (1 + width * 3))
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3)
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * 4
+      if (rgba[from + 3] !== 255) throw new Error(`an opaque icon has a see-through pixel at ${x},${y}`)
+      rgba.copy(rows, row + 1 + x * 3, from, from + 3)
+    }
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bits per channel
+  header[9] = 2 // truecolour, no alpha
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 async function main() {
   const check = process.argv.includes('--check')
   const stale = []
-  for (const picture of pictures) {
+  const all = [...pictures.map(p => ({ ...p, dir: target })), ...appIcons.map(p => ({ ...p, dir: iconTarget }))]
+  for (const picture of all) {
     let svg = await readFile(join(sources, picture.src), 'utf8')
     if (picture.color) svg = svg.replaceAll('currentColor', picture.color)
-    const png = render(svg, picture.width)
-    const file = join(target, picture.out)
+    const png = render(svg, picture.width, picture.opaque)
+    const file = join(picture.dir, picture.out)
     if (check) {
       const same = existsSync(file) && Buffer.compare(await readFile(file), png) === 0
       if (!same) stale.push(relative(root, file))
@@ -129,7 +198,7 @@ async function main() {
       console.error(`pictures out of date (run node scripts/gen-assets.mjs):\n  ${stale.join('\n  ')}`)
       process.exit(1)
     }
-    console.log(`${pictures.length} pictures up to date`)
+    console.log(`${all.length} pictures up to date`)
   }
 }
 

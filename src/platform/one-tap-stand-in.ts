@@ -89,6 +89,11 @@ export function closeStandIn(): void {
   reset()
 }
 
+/** What hideLoginLoading does here: the sign-in button stops spinning and takes taps again. */
+export function hideStandInLoading(): void {
+  if (session && standInView.phase === 'submitting') standInView.phase = 'ready'
+}
+
 function requestToken(s: Session): void {
   const id = s.id
   standInView.phase = 'submitting'
@@ -96,10 +101,13 @@ function requestToken(s: Session): void {
     .then((res) => {
       const token = envelopeData(res)?.accessToken
       whileOpen(id, (open) => {
-        // back to ready: when the sign-in fails the page stays open for another try, as the plug-in's does
+        if (typeof token === 'string' && token !== '') {
+          // as the plug-in's, the button keeps spinning with a token out, until the app hides it or quits the page
+          open.onResult({ resultCode: ONE_TAP_CODES.token, token, msg: '获取token成功' })
+          return
+        }
         standInView.phase = 'ready'
-        if (typeof token === 'string' && token !== '') open.onResult({ resultCode: ONE_TAP_CODES.token, token, msg: '获取token成功' })
-        else open.onResult({ resultCode: ONE_TAP_CODES.tokenFailed, msg: '获取token失败' })
+        open.onResult({ resultCode: ONE_TAP_CODES.tokenFailed, msg: '获取token失败' })
       })
     })
     .catch(() => whileOpen(id, (open) => {

@@ -6,7 +6,7 @@
 import { settings } from '@/config'
 import { asText } from '@/utils/guards'
 import { ONE_TAP_CODES } from './one-tap-codes'
-import { closeStandIn, openStandIn } from './one-tap-stand-in'
+import { closeStandIn, hideStandInLoading, openStandIn } from './one-tap-stand-in'
 
 /** A token result (`ONE_TAP_CODES`): page shown, a token with `token`, anything else a failure. */
 export interface OneTapResult {
@@ -82,8 +82,16 @@ export interface OneTapPlatform {
   accelerate: (timeoutMs: number, onResult: OneTapResultHandler) => void
   getLoginToken: (timeoutMs: number, page: OneTapPageConfig, onResult: OneTapResultHandler, onEvent: OneTapEventHandler) => void
   quitLoginPage: () => void
+  /** stops the spinner the carrier page puts on its sign-in button when it hands out a token */
+  hideLoginLoading: () => void
   /** a toast that shows above the carrier page */
   toast: (text: string) => void
+  /**
+   * Once the carrier page has closed: makes sure the owner sees `text`, which the app has just shown with its own
+   * toast. On the device that toast drew under the plug-in's window, so it is taken down and the text shown
+   * natively, above everything; the H5 stand-in lies under the app's toast, which shows it already.
+   */
+  surfaceToast: (text: string) => void
 }
 
 /* The plug-in's members as this app calls them. */
@@ -99,6 +107,8 @@ interface NirvanaPns {
   accelerateLoginPage: (timeout: number, cb: (r: PluginResult) => void) => void
   getLoginToken: (timeout: number, config: PluginConfig, onToken: (r: PluginResult) => void, onClick: (r: PluginResult) => void) => void
   quitLoginPage: () => void
+  // optional: a plug-in build without it must not keep a failed sign-in from closing the page
+  hideLoginLoading?: () => void
 }
 export type PluginConfig = { uiConfig: Record<string, unknown> }
 
@@ -234,6 +244,16 @@ function nativeToast(text: string): void {
   uni.showToast({ title: text, icon: 'none', duration: 2000 })
 }
 
+function surfaceToast(text: string): void {
+  // #ifdef APP-PLUS
+  if (typeof plus !== 'undefined') {
+    // the app's toast is still up under where the carrier page was: one message, not two
+    uni.hideToast()
+    plus.nativeUI.toast(text)
+  }
+  // #endif
+}
+
 const later = (fn: () => void): void => {
   setTimeout(fn, 0)
 }
@@ -278,5 +298,12 @@ export const oneTap: OneTapPlatform = {
     else closeStandIn()
   },
 
+  hideLoginLoading() {
+    const p = plugin()
+    if (p) p.hideLoginLoading?.()
+    else hideStandInLoading()
+  },
+
   toast: nativeToast,
+  surfaceToast,
 }

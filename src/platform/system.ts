@@ -48,3 +48,21 @@ export const getSafeAreaBottom = (): number => read().safeAreaBottom
 export function pxToRpx(px: number, windowWidth = read().windowWidth): number {
   return windowWidth > 0 ? (px * 750) / windowWidth : px * 2
 }
+
+/** The device's system, for hand-offs whose addresses differ between Android and iOS. */
+export type DeviceOs = 'android' | 'ios' | 'other'
+
+interface PlusOsSubset {
+  os: { name?: string }
+}
+
+/** Android or iOS on an App build; 'other' on H5 (a page cannot tell which app would take a link) and in tests. */
+export function osName(): DeviceOs {
+  // #ifdef APP-PLUS
+  if (typeof plus !== 'undefined') {
+    const name = ((plus as unknown as PlusOsSubset).os.name ?? '').toLowerCase()
+    if (name === 'android' || name === 'ios') return name
+  }
+  // #endif
+  return 'other'
+}

@@ -57,15 +57,26 @@ export interface OpenPage {
   webview: PlusWebviewStandIn
   /** every text the page's element tree holds now, in order, joined by spaces */
   text: () => string
+  /** the attributes of the first element with this tag (e.g. 'web-view'), undefined when there is none */
+  attributesOf: (tag: string) => Record<string, unknown> | undefined
 }
 
-interface TreeNode { nodeType?: number, nodeValue?: unknown, _text?: unknown, childNodes?: TreeNode[] }
+interface TreeNode { nodeType?: number, nodeName?: string, nodeValue?: unknown, _text?: unknown, attributes?: Record<string, unknown>, childNodes?: TreeNode[] }
 
 function textOfTree(node: TreeNode, out: string[]): string[] {
-  if (node.nodeType === 3 && typeof node.nodeValue === 'string' && node.nodeValue.trim()) out.push(node.nodeValue.trim())
-  if (typeof node._text === 'string' && node._text.trim()) out.push(node._text.trim())
+  const text = node.nodeType === 3 ? node.nodeValue : node._text
+  if (typeof text === 'string' && text.trim()) out.push(text.trim())
   for (const child of node.childNodes ?? []) textOfTree(child, out)
   return out
+}
+
+function findInTree(node: TreeNode, tag: string): TreeNode | undefined {
+  if (node.nodeName === tag) return node
+  for (const child of node.childNodes ?? []) {
+    const found = findInTree(child, tag)
+    if (found) return found
+  }
+  return undefined
 }
 
 export interface AppRun {
@@ -82,6 +93,8 @@ export interface AppRun {
   /** opens a page as a push does, without the guard (the way a typed route table entry is opened) */
   open: (path: string, query?: Record<string, string>) => Promise<OpenPage>
   callsOf: (api: string) => Call[]
+  /** a native web view as `plus.webview.create` makes it (the view layer makes one for each `<web-view>`) */
+  createWebview: (id: string, url: string) => PlusWebviewStandIn
   /** the app comes back from the background */
   appShow: () => void
   /** what Android's permission check answers from now on (0 granted, -1 denied) */
@@ -236,7 +249,7 @@ export async function startApp(options: RunOptions): Promise<AppRun> {
   global.uni = createUni(standIns)
   global.weex = createWeex(standIns)
   let permissionStatus = 0
-  global.plus = createPlus({ ...standIns, permissionStatus: () => permissionStatus }, () => stack[stack.length - 1]?.webview ?? webviewOf('1'))
+  global.plus = createPlus({ ...standIns, permissionStatus: () => permissionStatus }, webviewOf)
 
   function callHook(instance: Instance, name: string, ...args: unknown[]): void {
     const hooks = instance[name]
@@ -261,7 +274,7 @@ export async function startApp(options: RunOptions): Promise<AppRun> {
     const id = nextPageId++
     const webview = webviewOf(String(id))
     let container: TreeNode = {}
-    const page = { id, path, query, webview, text: () => textOfTree(container, []).join(' ') } as OpenPage
+    const page = { id, path, query, webview, text: () => textOfTree(container, []).join(' '), attributesOf: tag => findInTree(container, tag.toUpperCase())?.attributes } as OpenPage
     // as the base does: the page object is known (getCurrentPages, its web view) before its setup runs
     const wrapped: PageComponent = {
       ...component,
@@ -344,6 +357,7 @@ export async function startApp(options: RunOptions): Promise<AppRun> {
       return page
     },
     callsOf: api => calls.filter(c => c.api === api),
+    createWebview: (id, url) => createWebview(id, calls, url),
     appShow() {
       if (rootInstance) callHook(rootInstance, 'onShow', { path: 'pages/index/index', query: {}, scene: 1001 })
       const top = stack[stack.length - 1]

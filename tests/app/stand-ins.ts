@@ -255,9 +255,10 @@ export interface PlusWebviewStandIn {
   [member: string]: unknown
 }
 
-export function createWebview(id: string, calls: Call[]): PlusWebviewStandIn {
+export function createWebview(id: string, calls: Call[], url = ''): PlusWebviewStandIn {
   const listeners = new Map<string, Array<() => void>>()
   const kids: PlusWebviewStandIn[] = []
+  let address = url
   const view: PlusWebviewStandIn = {
     id,
     children: () => kids,
@@ -268,7 +269,8 @@ export function createWebview(id: string, calls: Call[]): PlusWebviewStandIn {
     },
     removeEventListener: (name: string, cb: () => void) => listeners.set(name, (listeners.get(name) ?? []).filter(f => f !== cb)),
     fire: (name) => { for (const cb of listeners.get(name) ?? []) cb() },
-    getURL: () => '',
+    getURL: () => address,
+    loadURL: (next: string) => { address = next },
     setStyle: () => {},
     show: () => {},
     hide: () => {},
@@ -277,7 +279,7 @@ export function createWebview(id: string, calls: Call[]): PlusWebviewStandIn {
   return view
 }
 
-export function createPlus(o: Pick<StandInOptions, 'os' | 'calls' | 'timers'> & { permissionStatus: () => number }, currentWebview: () => PlusWebviewStandIn): Record<string, unknown> {
+export function createPlus(o: Pick<StandInOptions, 'os' | 'calls' | 'timers'> & { permissionStatus: () => number }, webviewById: (id: string) => PlusWebviewStandIn): Record<string, unknown> {
   const { calls } = o
   const rec = (api: string, answer?: (...a: unknown[]) => unknown) => (...args: unknown[]) => {
     calls.push({ api: `plus.${api}`, args })
@@ -326,8 +328,9 @@ export function createPlus(o: Pick<StandInOptions, 'os' | 'calls' | 'timers'> & 
     device: { vibrate: rec('device.vibrate') },
     io: { resolveLocalFileSystemURL: rec('io.resolveLocalFileSystemURL', (_p, ok) => o.timers.setTimeout(() => typeof ok === 'function' && ok({ toLocalURL: () => 'file:///picture.png', fullPath: '/picture.png' }), 0)) },
     webview: {
-      currentWebview: rec('webview.currentWebview', () => currentWebview()),
-      getWebviewById: rec('webview.getWebviewById', () => currentWebview()),
+      // in the logic layer this is the service's own web view, not the page's: a page asks for its own
+      currentWebview: rec('webview.currentWebview', () => webviewById('__uniapp__service')),
+      getWebviewById: rec('webview.getWebviewById', id => webviewById(String(id))),
     },
     navigator: { closeSplashscreen: rec('navigator.closeSplashscreen'), setStatusBarStyle: rec('navigator.setStatusBarStyle') },
   }

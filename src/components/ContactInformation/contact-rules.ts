@@ -1,5 +1,7 @@
 /** Rules of the contact and navigation popup: what it shows, the copy result, and the map hand-off addresses. */
 
+import type { DeviceOs } from '@/platform/system'
+
 export const COPY_SUCCESS_TEXT = '复制成功，请前往微信添加联系'
 export const COPY_FAILURE_TEXT = '复制失败'
 /** how long the result text stands before the popup closes (success) or starts to go back (failure) */
@@ -68,8 +70,10 @@ export const wgs84Text = (p: MapPoint): string => `${p.longitude},${p.latitude}`
 
 const placeName = (address: string): string => encodeURIComponent(address.trim() === '' ? DEFAULT_PLACE_NAME : address)
 
-export function amapAppLink(p: MapPoint, address: string): string {
-  return `androidamap://navi?sourceApplication=${APP_SOURCE}&poiname=${placeName(address)}&lat=${p.latitude}&lon=${p.longitude}&dev=1&style=2`
+/** Amap registers a different scheme on each system; anything but iOS gets the Android one, as before. */
+export function amapAppLink(p: MapPoint, address: string, os: DeviceOs): string {
+  const scheme = os === 'ios' ? 'iosamap' : 'androidamap'
+  return `${scheme}://navi?sourceApplication=${APP_SOURCE}&poiname=${placeName(address)}&lat=${p.latitude}&lon=${p.longitude}&dev=1&style=2`
 }
 
 export function amapWebPage(host: string, p: MapPoint, address: string): string {

@@ -1,6 +1,6 @@
 /** Rules of the sign-in form and of the one-tap results, kept free of the page so they can be tested alone. */
 import { ONE_TAP_CODES } from '@/platform/one-tap-codes'
-import { isRecord } from '@/utils/guards'
+import { asText, isRecord } from '@/utils/guards'
 import { type HeldLoginRecord, isRecordUsable } from '@/utils/login-record'
 
 export const CODE_ACTION_IDLE_TEXT = '获取验证码'
@@ -95,6 +95,27 @@ export function oneTapResultStep(resultCode: string): OneTapResultStep {
   if (resultCode === ONE_TAP_CODES.token) return 'token'
   return 'quit'
 }
+
+/** What became of a sign-in with a carrier token that did not sign the owner in. */
+export interface TokenSignInMiss {
+  /** the request went out (false: another sign-in was on its way, which settles the page itself) */
+  sent: boolean
+  /** the message the client toasted for a refused or failed request; undefined when it was answered */
+  refusal?: string
+}
+
+/**
+ * The text the owner is to see once the carrier page has closed: the client's own message for a refusal, the
+ * record-less answer's toast otherwise; null when nothing was sent.
+ */
+export function tokenSignInMissText(miss: TokenSignInMiss): string | null {
+  if (!miss.sent) return null
+  return miss.refusal || SIGN_IN_FAILED_TOAST
+}
+
+/** The message of the HTTP client's failure record, which it has toasted; empty for anything else thrown. */
+export const refusalMessageOf = (failure: unknown): string =>
+  (isRecord(failure) && failure.code === -1 ? asText(failure.message) : '')
 
 export type OneTapEventStep = 'quit' | 'consent-toast' | 'log'
 

@@ -3,7 +3,9 @@ import { settings } from '@/config'
 import { oneTap, type OneTapEvent, type OneTapResult } from '@/platform/one-tap'
 import { ONE_TAP_CODES } from '@/platform/one-tap-codes'
 import { createLogger } from '@/utils/log'
-import { ONE_TAP_CONSENT_TOAST, ONE_TAP_TIMEOUT_MS, oneTapEventStep, oneTapResultStep } from './login-rules'
+import {
+  ONE_TAP_CONSENT_TOAST, ONE_TAP_TIMEOUT_MS, oneTapEventStep, oneTapResultStep, refusalMessageOf, type TokenSignInMiss, tokenSignInMissText,
+} from './login-rules'
 import { oneTapPageConfig } from './one-tap-page'
 import type { SignIn } from './use-sign-in'
 
@@ -12,9 +14,26 @@ const logger = createLogger('pages/login/use-one-tap-sign-in.ts')
 /** One-tap sign-in through the carrier page: its results, its taps and the sign-in with its token. */
 export function useOneTapSignIn(signIn: SignIn) {
   async function signInWith(token: string): Promise<void> {
-    // a failure leaves the carrier page open for another try; the client's toast shows over it
-    if (await signIn.send(() => loginApi.login({ clientId: settings.clientId, grantType: 'one_click', accessToken: token })))
+    const miss: TokenSignInMiss = { sent: false }
+    const signedIn = await signIn.send(() => {
+      miss.sent = true
+      return loginApi.login({ clientId: settings.clientId, grantType: 'one_click', accessToken: token })
+        .catch((failure: unknown) => {
+          miss.refusal = refusalMessageOf(failure)
+          throw failure
+        })
+    })
+    if (signedIn) {
       oneTap.quitLoginPage()
+      return
+    }
+    const text = tokenSignInMissText(miss)
+    if (text === null) return
+    // the carrier page covers the login page and the client's toast, and would spin on: stop it, close it, then
+    // say why above everything; the SMS form and the one-tap link are there for another try
+    oneTap.hideLoginLoading()
+    oneTap.quitLoginPage()
+    oneTap.surfaceToast(text)
   }
 
   function onResult(result: OneTapResult): void {

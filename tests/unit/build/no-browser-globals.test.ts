@@ -4,9 +4,9 @@ import { describe, expect, test } from 'vitest'
 import appGlobals from '../../../scripts/eslint/no-browser-globals.js'
 
 const linter = new Linter({ configType: 'flat' })
-const config = [{
+const config: Linter.Config[] = [{
   files: ['**/*.ts'],
-  languageOptions: { parser: tseslint.parser },
+  languageOptions: { parser: tseslint.parser as Linter.Parser },
   plugins: { app: appGlobals },
   rules: { 'app/no-browser-globals': 'error' as const },
 }]

@@ -13,7 +13,9 @@ import {
   markOnFocus,
   oneTapEventStep,
   oneTapResultStep,
+  refusalMessageOf,
   smsSignInStep,
+  tokenSignInMissText,
   withoutScheme,
 } from '@/pages/login/login-rules'
 import { routes } from '@/router/routes'
@@ -125,6 +127,31 @@ describe('one-tap results and page events', () => {
     [{ resultCode: '700011' }, 'log'],
   ])('event %j: %s', (event, step) => {
     expect(oneTapEventStep(event)).toBe(step)
+  })
+})
+
+describe('a token sign-in that did not sign in', () => {
+  test.each([
+    [{ sent: false }, null],
+    // a refusal whose message the client toasted is said again in the same words
+    [{ sent: true, refusal: '号码认证失败' }, '号码认证失败'],
+    [{ sent: true, refusal: '' }, '登录失败，请稍后重试'],
+    [{ sent: true }, '登录失败，请稍后重试'],
+  ])('%j: %j', (miss, text) => {
+    expect(tokenSignInMissText(miss)).toBe(text)
+  })
+
+  test.each([
+    [{ code: -1, message: '网络异常，请检查网络后重试' }, '网络异常，请检查网络后重试'],
+    [{ code: -1, message: 42 }, '42'],
+    [{ code: -1 }, ''],
+    // not the client's: nothing was toasted, and a program's error is no text for the owner
+    [{ code: 500, message: 'boom' }, ''],
+    [new Error('boom'), ''],
+    ['text', ''],
+    [null, ''],
+  ])('message of the rejection %j: %j', (failure, message) => {
+    expect(refusalMessageOf(failure)).toBe(message)
   })
 })
 

@@ -101,6 +101,27 @@ describe('one-tap on H5 with the sandbox stand-in', () => {
     expect(standInView).toMatchObject({ visible: true, phase: 'ready' })
   })
 
+  test('with a token out the sign-in button keeps spinning and ignores taps, until the app hides its loading', async () => {
+    fakeUni.answer(ok({ maskedPhone: '138****8000' }), ok({ accessToken: 'carrier-token' }))
+    const { codes } = open()
+    await flushPromises()
+    standInActions.toggleCheck()
+    standInActions.confirm()
+    await flushPromises()
+    expect(codes()).toEqual(['600001', '600000'])
+    expect(standInView.phase).toBe('submitting')
+    standInActions.confirm()
+    expect(requestsTo(PATH.token)).toHaveLength(1)
+
+    oneTap.hideLoginLoading()
+    expect(standInView).toMatchObject({ visible: true, phase: 'ready' })
+  })
+
+  test('surfacing a toast adds none in H5: the client\'s own shows above the stand-in', () => {
+    oneTap.surfaceToast('号码认证失败')
+    expect(fakeUni.toasts).toEqual([])
+  })
+
   test('the back button only reports "700000"; closing the page drops answers still on their way', async () => {
     fakeUni.answer(ok({ maskedPhone: '138****8000' }))
     const { codes, events } = open()
@@ -135,5 +156,37 @@ describe('plug-in adapter', () => {
     expect(ui.setNavUi).toMatchObject({ returnImgWidth: '30', returnImgHeight: '30', suspendDisMissVC: true, text: '' })
     expect(ui.setPrivacyAlertUi).toMatchObject({ needAutoLogin: true, titleText: '请阅读并同意以下条款', width: '320', height: '240' })
     expect(ui.setPrivacyUi).toMatchObject({ beforeText: '我已阅读并同意', connectTexts: ['、', '和'], alignment: '0' })
+  })
+})
+
+describe('one-tap on the device', () => {
+  /** The module afresh, on a device whose plug-in has the given members. */
+  async function onDevice(plugin: Record<string, unknown>) {
+    const order: string[] = []
+    vi.stubGlobal('plus', { nativeUI: { toast: vi.fn((text: string) => order.push(`native toast ${text}`)) } })
+    Object.assign(fakeUni.uni, {
+      requireNativePlugin: vi.fn(() => plugin),
+      hideToast: vi.fn(() => order.push('hide app toast')),
+    })
+    vi.resetModules()
+    const { oneTap: device } = await import('@/platform/one-tap')
+    return { device, order }
+  }
+
+  test('hiding the loading goes to the plug-in; a plug-in build without it is no error', async () => {
+    const hideLoginLoading = vi.fn()
+    const { device } = await onDevice({ hideLoginLoading, quitLoginPage: vi.fn() })
+    device.hideLoginLoading()
+    expect(hideLoginLoading).toHaveBeenCalledTimes(1)
+
+    const older = await onDevice({ quitLoginPage: vi.fn() })
+    expect(() => older.device.hideLoginLoading()).not.toThrow()
+  })
+
+  test('a surfaced toast takes the app\'s own down first and shows natively, so the text shows once', async () => {
+    const { device, order } = await onDevice({})
+    device.surfaceToast('号码认证失败')
+    expect(order).toEqual(['hide app toast', 'native toast 号码认证失败'])
+    expect(fakeUni.toasts).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
 import WebviewPage from '@/pages/webview/webview.vue'
 import { firePageHook } from '../../setup'
@@ -69,5 +69,93 @@ describe('web page viewer loading', () => {
     finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('web page viewer in the App', () => {
+  const url = 'http://agreements.test/member/service.html'
+
+  /** The native child web view the App's `<web-view>` makes; the test fires its events. */
+  function nativeFrame() {
+    const listeners = new Map<string, () => void>()
+    return {
+      url: '',
+      addEventListener(name: string, cb: () => void) { listeners.set(name, cb) },
+      removeEventListener(name: string) { listeners.delete(name) },
+      getURL() { return this.url },
+      fire(name: 'loaded' | 'error') {
+        this.url = url
+        listeners.get(name)?.()
+      },
+    }
+  }
+
+  /** Opens the viewer as App-vue does: the page's instance carries its web view, whose child comes after mounting. */
+  async function openInApp() {
+    vi.useFakeTimers()
+    vi.stubGlobal('plus', {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const children: Array<ReturnType<typeof nativeFrame>> = []
+    const w = await openViewer({ url: encodeURIComponent(url) })
+    Object.assign(w.vm.$.proxy as object, { $getAppWebview: () => ({ children: () => children }) })
+    const addFrame = async () => {
+      const frame = nativeFrame()
+      children.splice(0, children.length, frame)
+      await vi.advanceTimersByTimeAsync(100)
+      return frame
+    }
+    return { w, addFrame, dropFrame: () => children.splice(0) }
+  }
+
+  const frameSrc = (w: VueWrapper) => w.find('web-view').attributes('src')
+
+  test('the frame gets its address once its web view is listened to; its load ends the spinner and no timeout follows', async () => {
+    const { w, addFrame } = await openInApp()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(frameSrc(w)).toBe('')
+    const frame = await addFrame()
+    expect(frameSrc(w)).toBe(url)
+    expect(w.find('.webview__loading').exists()).toBe(true)
+    frame.fire('loaded')
+    await w.vm.$nextTick()
+    expect(w.find('.webview__loading').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(w.find('web-view').exists()).toBe(true)
+    expect(w.text()).not.toContain('页面加载失败')
+  })
+
+  test('an error offers the retry, which watches the new web view before it loads again', async () => {
+    const { w, addFrame, dropFrame } = await openInApp()
+    ;(await addFrame()).fire('error')
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('页面加载失败')
+    dropFrame()
+    await w.find('.webview__retry').trigger('click')
+    expect(frameSrc(w)).toBe('')
+    const again = await addFrame()
+    expect(frameSrc(w)).toBe(url)
+    again.fire('loaded')
+    await w.vm.$nextTick()
+    expect(w.find('.webview__loading').exists()).toBe(false)
+    expect(w.text()).not.toContain('页面加载失败')
+  })
+
+  test('a web view that cannot be found: the page is shown without the spinner, and never called a failure', async () => {
+    const { w } = await openInApp()
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(frameSrc(w)).toBe(url)
+    expect(w.find('.webview__loading').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(w.find('web-view').exists()).toBe(true)
+    expect(w.text()).not.toContain('页面加载失败')
+  })
+
+  test('a page whose web view never reports still ends in the retry after its time', async () => {
+    const { w, addFrame } = await openInApp()
+    await addFrame()
+    await vi.advanceTimersByTimeAsync(19_800)
+    expect(w.find('.webview__loading').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(w.text()).toContain('页面加载失败')
   })
 })

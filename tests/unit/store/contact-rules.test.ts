@@ -48,8 +48,10 @@ describe('converted position', () => {
 describe('map hand-off addresses', () => {
   const enc = encodeURIComponent
   test.each([
-    ['Amap app, named', amapAppLink(P, '西湖 A&B#1'), `androidamap://navi?sourceApplication=heyue.vipapp&poiname=${enc('西湖 A&B#1')}&lat=30.2&lon=120.1&dev=1&style=2`],
-    ['Amap app, unnamed', amapAppLink(P, ''), `androidamap://navi?sourceApplication=heyue.vipapp&poiname=${enc('目的地')}&lat=30.2&lon=120.1&dev=1&style=2`],
+    ['Amap app on Android, named', amapAppLink(P, '西湖 A&B#1', 'android'), `androidamap://navi?sourceApplication=heyue.vipapp&poiname=${enc('西湖 A&B#1')}&lat=30.2&lon=120.1&dev=1&style=2`],
+    ['Amap app on Android, unnamed', amapAppLink(P, '', 'android'), `androidamap://navi?sourceApplication=heyue.vipapp&poiname=${enc('目的地')}&lat=30.2&lon=120.1&dev=1&style=2`],
+    ['Amap app on iOS, named', amapAppLink(P, '西湖 A&B#1', 'ios'), `iosamap://navi?sourceApplication=heyue.vipapp&poiname=${enc('西湖 A&B#1')}&lat=30.2&lon=120.1&dev=1&style=2`],
+    ['Amap app on H5, unnamed', amapAppLink(P, '', 'other'), `androidamap://navi?sourceApplication=heyue.vipapp&poiname=${enc('目的地')}&lat=30.2&lon=120.1&dev=1&style=2`],
     ['Amap web', amapWebPage('https://amap.test', P, '西湖店'), `https://amap.test/navigation?to=120.1,30.2,${enc('西湖店')}&mode=car&policy=1&src=heyue.vipapp&coordinate=gaode&callnative=0`],
     ['Amap web, unnamed', amapWebPage('https://amap.test', P, ' '), `https://amap.test/navigation?to=120.1,30.2,${enc('目的地')}&mode=car&policy=1&src=heyue.vipapp&coordinate=gaode&callnative=0`],
     ['Baidu app', baiduAppLink(P, 'a|b'), `baidumap://map/direction?origin=我的位置&destination=latlng:30.2,120.1|name:${enc('a|b')}&mode=driving&coord_type=gcj02&src=andr.heyue.vipapp`],
