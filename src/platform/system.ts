@@ -23,9 +23,22 @@ function read(): ScreenInfo {
   return cached
 }
 
+type WindowFacts = Pick<UniApp.GetSystemInfoResult, 'screenWidth' | 'screenHeight' | 'windowWidth' | 'statusBarHeight' | 'safeArea' | 'safeAreaInsets'>
+
+/**
+ * App: the window's own info, which holds the screen and nothing about the device (no ids to collect before the
+ * owner has accepted the privacy prompt). H5 keeps the full info, whose window facts the paged lists agree with.
+ */
+function windowFacts(): WindowFacts {
+  // #ifdef APP-PLUS
+  if (typeof plus !== 'undefined' && typeof uni.getWindowInfo === 'function') return uni.getWindowInfo()
+  // #endif
+  return uni.getSystemInfoSync()
+}
+
 function readNow(): ScreenInfo {
   try {
-    const info = uni.getSystemInfoSync()
+    const info = windowFacts()
     const screenHeight = info.screenHeight ?? 0
     const bottomInset = info.safeAreaInsets?.bottom ?? (info.safeArea ? Math.max(0, screenHeight - info.safeArea.bottom) : 0)
     return {

@@ -137,6 +137,10 @@ export function createUni(o: StandInOptions): Record<string, unknown> {
     setStorageSync: (key: string, value: unknown) => { storage.set(key, value) },
     removeStorageSync: (key: string) => { storage.delete(key) },
     getSystemInfoSync: () => systemInfo(o.os),
+    getWindowInfo: () => {
+      const { pixelRatio, screenWidth, screenHeight, windowWidth, windowHeight, windowTop, windowBottom, statusBarHeight, safeArea, safeAreaInsets } = systemInfo(o.os)
+      return { pixelRatio, screenWidth, screenHeight, windowWidth, windowHeight, windowTop, windowBottom, statusBarHeight, safeArea, safeAreaInsets, screenTop: 0 }
+    },
     getLocale: () => 'zh-Hans',
     canIUse: () => true,
     upx2px: (n: number) => Math.round((n * 392) / 750),

@@ -33,6 +33,14 @@ describe('start-up in a bare script engine', () => {
     expect(run.stack.map(p => p.path)).toEqual(['pages/login/index'])
   })
 
+  test('nothing that collects data runs at launch: no position, no one-tap pre-fetch, screen facts from the window', async () => {
+    const run = await start({ storage: await signedIn() })
+    await run.settle(5000)
+    expect(run.callsOf('getLocation')).toEqual([])
+    expect(run.calls.filter(c => c.api.startsWith('AliCloud-NirvanaPns.') || c.args[0] === 'AliCloud-NirvanaPns')).toEqual([])
+    expect(run.callsOf('getWindowInfo').length).toBeGreaterThan(0)
+  })
+
   test('returning from the background reloads nothing', async () => {
     const run = await start({ storage: await signedIn() })
     const sent = run.link.log.length
