@@ -14,6 +14,13 @@ function appSingleBundle(): Plugin {
   return {
     name: 'app-single-bundle',
     apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      // with every import inlined there is nothing to preload, and the stock helper reports a failed load through
+      // window and Event, which the App's script engine does not have
+      if (process.env.UNI_PLATFORM === 'app' && id === '\0vite/preload-helper.js')
+        return 'export const __vitePreload = load => load()'
+    },
     configResolved(config) {
       if (process.env.UNI_PLATFORM !== 'app') return
       const output = config.build.rollupOptions.output

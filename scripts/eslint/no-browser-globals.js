@@ -1,7 +1,7 @@
 /**
  * The App's logic layer is a bare script engine (V8 on Android, JavaScriptCore on iOS): browser objects do not
  * exist there. This rule refuses them in app code, except inside `#ifdef H5` (or `#ifndef APP-PLUS`) blocks,
- * whose code the App build drops, and in `typeof x` checks. The H5-only files of src/platform/ are left out
+ * whose code the App build drops, in `typeof x` checks and where such a check guards the use. The H5-only files of src/platform/ are left out
  * by the config.
  */
 export const BROWSER_GLOBALS = [
@@ -35,6 +35,23 @@ export function h5Ranges(comments) {
   return ranges
 }
 
+/** Whether `test` holds `typeof name`. */
+function testsTypeof(test, name) {
+  if (!test || typeof test !== 'object') return false
+  if (test.type === 'UnaryExpression' && test.operator === 'typeof' && test.argument?.type === 'Identifier') return test.argument.name === name
+  if (test.type === 'BinaryExpression' || test.type === 'LogicalExpression') return testsTypeof(test.left, name) || testsTypeof(test.right, name)
+  return false
+}
+
+/** `typeof x === 'function' ? x() : …`, `if (typeof x …) x()`, `typeof x … && x()`: a reference only reached where x exists. */
+function guardedByTypeof(id) {
+  for (let child = id, node = id.parent; node; child = node, node = node.parent) {
+    if ((node.type === 'ConditionalExpression' || node.type === 'IfStatement') && child !== node.test && testsTypeof(node.test, id.name)) return true
+    if (node.type === 'LogicalExpression' && node.operator === '&&' && child === node.right && testsTypeof(node.left, id.name)) return true
+  }
+  return false
+}
+
 /** @type {import('eslint').Rule.RuleModule} */
 export const noBrowserGlobals = {
   meta: {
@@ -56,7 +73,7 @@ export const noBrowserGlobals = {
           if (ref.isValueReference === false) return
           const parent = id.parent
           if (parent?.type === 'UnaryExpression' && parent.operator === 'typeof') return
-          if (inH5(id)) return
+          if (inH5(id) || guardedByTypeof(id)) return
           context.report({ node: id, messageId: 'browserOnly', data: { name: id.name } })
         }
         const scope = source.getScope(program)

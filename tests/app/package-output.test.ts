@@ -1,15 +1,26 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { parse } from 'acorn'
+import { Linter } from 'eslint'
 import { describe, expect, test } from 'vitest'
 import { APP_BUNDLE_DIR } from './bundle'
 import { HARNESS_ORIGIN } from './sandbox-link'
+import appGlobals from '../../scripts/eslint/no-browser-globals.js'
 
 const read = (name: string): string => readFileSync(join(APP_BUNDLE_DIR, name), 'utf8')
 
 describe('the App output as the packaging tool and older phones take it', () => {
   test('the logic layer parses as ES2015 (iOS engines below 13.4 refuse ?? and ?.)', () => {
     expect(() => parse(read('app-service.js'), { ecmaVersion: 2015, sourceType: 'script' })).not.toThrow()
+  })
+
+  test('the logic layer names no browser object outside a typeof check, whatever library it came from', () => {
+    const found = new Linter({ configType: 'flat' }).verify(read('app-service.js'), [{
+      languageOptions: { sourceType: 'script', ecmaVersion: 2015 },
+      plugins: { app: appGlobals },
+      rules: { 'app/no-browser-globals': 'error' },
+    }]).map(m => `${m.line}: ${m.message}`)
+    expect(found).toEqual([])
   })
 
   test('the launch privacy prompt is beside the manifest and links both agreements', () => {
