@@ -25,23 +25,23 @@ declare module 'fastify' {
 // The H5 dev server and the e2e static servers all run on loopback, on whatever port.
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/
 
+/** Refusals of the framework itself, worded as the backend's users read them (the app shows them as they come). */
 function fastifyErrorMessage(err: FastifyError): string {
   switch (err.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return '上传文件不能超过 10MB'
+      return '图片不能超过 10MB'
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return '请求体过大'
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return '不支持的请求格式'
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return '请求体不是合法的 JSON'
+      return '提交的内容过多，请精简后重试'
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return '请求不是 multipart/form-data'
+      return '请选择要上传的图片'
+    case 'FST_FILES_LIMIT':
+      return '一次只能上传一张图片'
     default:
-      return '请求不正确'
+      return BAD_BODY
   }
 }
+
+const BAD_BODY = '请求数据有误，请稍后重试'
 
 /** Builds the sandbox without listening; tests drive it with `app.inject`, main.ts listens. */
 export function buildServer(opts: Partial<SandboxConfig> = {}): FastifyInstance {
@@ -92,7 +92,7 @@ export function buildServer(opts: Partial<SandboxConfig> = {}): FastifyInstance 
       done(null, JSON.parse(text))
     }
     catch {
-      done(new ApiError(400, '请求体不是合法的 JSON'), undefined)
+      done(new ApiError(400, BAD_BODY, 400, null, '请求体不是合法的 JSON'), undefined)
     }
   })
   // createOrder is form-encoded; repeated keys become lists so validation can refuse them.
@@ -129,7 +129,11 @@ export function buildServer(opts: Partial<SandboxConfig> = {}): FastifyInstance 
   })
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.status).send({ code: err.code, msg: err.message, data: err.data })
+    if (err instanceof ApiError) {
+      // the answer speaks to the car owner; which field it was is the developer's, so it goes to the log
+      if (options.logRequests && err.detail) log.info(`${req.method} ${req.url.split('?')[0]} refused: ${err.detail}`)
+      return reply.code(err.status).send({ code: err.code, msg: err.message, data: err.data })
+    }
     const status = err.statusCode
     if (status && status >= 400 && status < 500) return reply.code(status).send({ code: status, msg: fastifyErrorMessage(err), data: null })
     log.error(`handler failed on ${req.method} ${req.url.split('?')[0]}: ${err.message}`)

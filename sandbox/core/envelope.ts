@@ -14,19 +14,23 @@ export class ApiError extends Error {
   readonly status: number
   readonly code: number
   readonly data: unknown
+  /** the developer's account of a refusal (which field, what was expected), for the log only */
+  readonly detail: string
 
-  constructor(status: number, msg: string, code = status, data: unknown = null) {
+  constructor(status: number, msg: string, code = status, data: unknown = null, detail = '') {
     super(msg)
     this.status = status
     this.code = code
     this.data = data
+    this.detail = detail
   }
 }
 
 /** Any other refusal: HTTP `status`, and the same body code unless given apart. */
 export const fail = (status: number, msg: string, code = status): ApiError => new ApiError(status, msg, code)
 
-export const badRequest = (msg: string): ApiError => new ApiError(400, msg)
+/** `msg` is what the car owner reads; `detail`, naming the field, goes to the log. */
+export const badRequest = (msg: string, detail = ''): ApiError => new ApiError(400, msg, 400, null, detail)
 export const unauthorized = (msg = '未授权，请先登录'): ApiError => new ApiError(401, msg)
 export const forbidden = (msg = '无权访问其他会员的数据'): ApiError => new ApiError(403, msg)
 export const notFound = (msg = '请求资源不存在'): ApiError => new ApiError(404, msg)

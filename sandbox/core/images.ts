@@ -91,22 +91,3 @@ export function placeholderPng(label: string, width: number, height: number): Bu
 export const imagePath = (label: string, width = 750, height = 500): string => `/assets/img/${label}-${width}x${height}.png`
 
 export const IMAGE_NAME = /^([a-z0-9][a-z0-9-]{0,60})-(\d{1,4})x(\d{1,4})\.png$/
-
-/** A 256 × 256 map tile: light grey with a darker grid, so the picker shows something to tap on. */
-export function gridTilePng(): Buffer {
-  const size = 256
-  const stride = size * 3 + 1
-  const raw = Buffer.alloc(stride * size)
-  for (let y = 0; y < size; y++) {
-    raw[y * stride] = 0
-    for (let x = 0; x < size; x++) {
-      const line = x % 64 === 0 || y % 64 === 0
-      const v = line ? 0xc8 : 0xee
-      const o = y * stride + 1 + x * 3
-      raw[o] = v
-      raw[o + 1] = v
-      raw[o + 2] = v
-    }
-  }
-  return encodePng(size, size, raw)
-}

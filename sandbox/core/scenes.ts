@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { Resvg } from '@resvg/resvg-js'
 import { loadFixture } from './fixtures'
+import { type ObjectGlyph, OBJECTS, iconPlan, iconSvg } from './glyphs'
 
 /**
  * Drawings behind the sandbox's pictures. Each kind of label gets a small SVG scene in the chain's colours
@@ -28,9 +29,19 @@ const FONT_FILES = [
 
 // ---------------------------------------------------------------- captions from the seed data
 
-interface Named { id?: unknown, name?: unknown, title?: unknown, categoryName?: unknown, companyName?: unknown, memberLevelName?: unknown }
+interface Named {
+  id?: unknown
+  name?: unknown
+  title?: unknown
+  categoryName?: unknown
+  categoryCode?: unknown
+  companyName?: unknown
+  memberLevelName?: unknown
+}
 
 let captions: Map<string, string> | null = null
+/** the words an icon is drawn from, where they are more than its caption (a part and its category) */
+let iconWords: Map<string, string> | null = null
 
 function safeList(name: string): Named[] {
   try {
@@ -59,6 +70,28 @@ function captionTable(): Map<string, string> {
   for (const s of safeList('parts-suppliers')) m.set(`supplier-${text(s.id)}`, text(s.companyName))
   captions = m
   return m
+}
+
+/** A part is drawn as its category ("米其林浩悦4" is a tyre). */
+function iconWordTable(): Map<string, string> {
+  if (iconWords) return iconWords
+  const categoryOf = new Map(safeList('parts-categories').map(c => [text(c.categoryCode), text(c.categoryName)]))
+  iconWords = new Map(safeList('parts-goods').map(p => [`part-${text(p.id)}`, `${text(p.name)} ${categoryOf.get(text(p.categoryCode)) ?? ''}`]))
+  return iconWords
+}
+
+interface SupplierSeed {
+  id?: unknown
+  companyName?: unknown
+  address?: unknown
+  contactPhone?: unknown
+  primaryBrandList?: unknown
+}
+
+function supplierOf(id: string): { name: string, address: string, phone: string, brands: string[] } {
+  const s = (safeList('parts-suppliers') as SupplierSeed[]).find(x => text(x.id) === id)
+  const brands = Array.isArray(s?.primaryBrandList) ? (s.primaryBrandList as Array<{ brandName?: unknown }>).map(b => text(b.brandName)).filter(Boolean) : []
+  return { name: text(s?.companyName) || '禾岳认证汽配商', address: text(s?.address), phone: text(s?.contactPhone), brands }
 }
 
 // ---------------------------------------------------------------- small helpers
@@ -113,7 +146,7 @@ interface Scene {
   w: number
   h: number
   body: string
-  /** background for the parts of the picture outside the design box */
+  /** background for the parts of the picture outside the design box; "none" leaves the picture see-through */
   fill: string
 }
 
@@ -201,43 +234,189 @@ function banner(seed: number): Scene {
   }
 }
 
-type Glyph = 'oil' | 'tyre' | 'battery' | 'brake' | 'cool' | 'wash' | 'paint' | 'wrench' | 'box' | 'medal' | 'car'
-
-function glyphFor(name: string, kind: string): Glyph {
-  if (kind === 'level') return 'medal'
-  if (kind === 'brand') return 'car'
-  if (/机油|保养|油/.test(name)) return 'oil'
-  if (/胎|轮/.test(name)) return 'tyre'
-  if (/电瓶|电池|蓄/.test(name)) return 'battery'
-  if (/刹车|制动/.test(name)) return 'brake'
-  if (/空调|冷|雪/.test(name)) return 'cool'
-  if (/洗|美容|镀|蜡/.test(name)) return 'wash'
-  if (/漆|钣金|喷/.test(name)) return 'paint'
-  if (kind === 'part' || kind === 'parts-category' || kind === 'supplier') return 'box'
-  return 'wrench'
-}
-
-const GLYPHS: Record<Glyph, string> = {
-  oil: `<path d="M50 18 C40 34 30 46 30 58 A20 20 0 0 0 70 58 C70 46 60 34 50 18 Z" fill="${ORANGE}"/><path d="M40 60 A10 10 0 0 0 50 70" fill="none" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>`,
-  tyre: `<circle cx="50" cy="50" r="30" fill="#2B2B2B"/><circle cx="50" cy="50" r="14" fill="${ORANGE_LIGHT}"/><circle cx="50" cy="50" r="5" fill="${ORANGE}"/>`,
-  battery: `<rect x="24" y="34" width="52" height="38" rx="5" fill="${ORANGE}"/><rect x="32" y="27" width="10" height="8" fill="${INK}"/><rect x="58" y="27" width="10" height="8" fill="${INK}"/><path d="M34 52 H44 M39 47 V57 M56 52 H66" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>`,
-  brake: `<circle cx="50" cy="50" r="28" fill="${ORANGE_LIGHT}"/><circle cx="50" cy="50" r="9" fill="#ffffff"/><path d="M30 30 A28 28 0 0 1 70 30 L62 38 A17 17 0 0 0 38 38 Z" fill="${ORANGE}"/>`,
-  cool: `<path d="M50 22 V78 M26 36 L74 64 M26 64 L74 36" stroke="#3B8FD6" stroke-width="6" stroke-linecap="round"/><circle cx="50" cy="50" r="8" fill="${ORANGE}"/>`,
-  wash: `<path d="M50 20 C42 34 36 42 36 52 A14 14 0 0 0 64 52 C64 42 58 34 50 20 Z" fill="#3B8FD6"/><circle cx="30" cy="70" r="7" fill="${ORANGE_LIGHT}"/><circle cx="70" cy="68" r="9" fill="${ORANGE_LIGHT}"/><circle cx="52" cy="78" r="5" fill="${ORANGE}"/>`,
-  paint: `<rect x="30" y="40" width="30" height="38" rx="5" fill="${ORANGE}"/><rect x="36" y="30" width="18" height="12" fill="${INK}"/><path d="M58 34 H66" stroke="${INK}" stroke-width="4"/><circle cx="74" cy="28" r="3" fill="${ORANGE_MID}"/><circle cx="78" cy="38" r="3" fill="${ORANGE_MID}"/><circle cx="72" cy="46" r="2.5" fill="${ORANGE_MID}"/>`,
-  wrench: `<path d="M66 22 A14 14 0 0 0 50 40 L26 64 A6 6 0 0 0 36 74 L60 50 A14 14 0 0 0 78 34 L70 40 L62 38 L60 30 Z" fill="${ORANGE}"/>`,
-  box: `<path d="M50 20 L78 34 L78 66 L50 80 L22 66 L22 34 Z" fill="${ORANGE_LIGHT}"/><path d="M50 20 L78 34 L50 48 L22 34 Z" fill="${ORANGE}"/><path d="M50 48 V80" stroke="#ffffff" stroke-width="3"/>`,
-  medal: `<path d="M36 18 L44 42 M64 18 L56 42" stroke="${ORANGE}" stroke-width="8"/><circle cx="50" cy="58" r="22" fill="${AMBER}"/><path d="M50 44 L54 54 L64 55 L56 61 L59 71 L50 65 L41 71 L44 61 L36 55 L46 54 Z" fill="#ffffff"/>`,
-  car: car(10, 34, 0.4, ORANGE),
-}
-
-function icon(glyph: Glyph): Scene {
+/** A service or parts icon: its drawing on a soft tile. */
+function icon(glyph: string): Scene {
   return {
     w: 100,
     h: 100,
     fill: '#ffffff',
-    body: `<rect width="100" height="100" fill="#ffffff"/><rect x="6" y="6" width="88" height="88" rx="24" fill="${CREAM}"/>${GLYPHS[glyph]}`,
+    body: `<rect width="100" height="100" fill="#ffffff"/><rect x="6" y="6" width="88" height="88" rx="24" fill="${CREAM}"/>${glyph}`,
   }
+}
+
+/** Each membership level its own medal in its own metal; drawn on nothing, so it sits on any card or badge. */
+const MEDALS: Record<string, { ribbon: string, rim: string, face: string, mark: string }> = {
+  silver: { ribbon: '#7D8FA8', rim: '#98A3B3', face: '#DCE2EA', mark: 'star' },
+  gold: { ribbon: ORANGE, rim: '#D99A1E', face: '#F6C344', mark: 'crown' },
+  platinum: { ribbon: '#2F6F7E', rim: '#8FB3C0', face: '#EEF5F8', mark: 'laurel' },
+  black: { ribbon: '#111111', rim: '#E9C98B', face: '#2B2B2B', mark: 'crown' },
+  diamond: { ribbon: '#3B6EA8', rim: '#F5D9A8', face: '#1F2A44', mark: 'gem' },
+}
+
+function medal(tier: string, seed: number): Scene {
+  const m = MEDALS[tier] ?? { ribbon: CAR_COLOURS[seed % CAR_COLOURS.length], rim: AMBER, face: CREAM, mark: 'star' }
+  const ink = m.face === '#2B2B2B' || m.face === '#1F2A44' ? m.rim : '#ffffff'
+  const marks: Record<string, string> = {
+    star: `<path d="M50 45 L55 56 L67 57 L58 65 L61 77 L50 71 L39 77 L42 65 L33 57 L45 56 Z" fill="${ink}"/>`,
+    crown: `<path d="M34 72 L31 50 L42 60 L50 46 L58 60 L69 50 L66 72 Z" fill="${ink}"/><rect x="34" y="72" width="32" height="5" rx="2" fill="${ink}"/>`,
+    laurel: `<path d="M50 45 L55 56 L67 57 L58 65 L61 77 L50 71 L39 77 L42 65 L33 57 L45 56 Z" fill="${m.rim}"/><path d="M30 64 Q30 80 46 84 M70 64 Q70 80 54 84" fill="none" stroke="${m.rim}" stroke-width="3.5" stroke-linecap="round"/>`,
+    gem: `<path d="M36 56 L43 47 H57 L64 56 L50 76 Z" fill="#BFE3F7"/><path d="M36 56 H64 M43 47 L50 56 L57 47 M50 56 V76" fill="none" stroke="#3B8FD6" stroke-width="2" stroke-linejoin="round"/>`,
+  }
+  return {
+    w: 100,
+    h: 100,
+    fill: 'none',
+    body: `<path d="M30 6 L44 38 L52 34 L40 6 Z" fill="${m.ribbon}"/><path d="M70 6 L56 38 L48 34 L60 6 Z" fill="${m.ribbon}" fill-opacity="0.85"/>
+    <circle cx="50" cy="62" r="32" fill="${m.rim}"/><circle cx="50" cy="62" r="26" fill="${m.face}"/>${marks[m.mark]}`,
+  }
+}
+
+/** A car brand as a round badge with its letters, on nothing: it sits in a grey chip. */
+function brandBadge(code: string, seed: number): Scene {
+  const letters = code.length <= 3 ? code.toUpperCase() : code[0].toUpperCase()
+  const ground = ['#2F3540', '#3B6EA8', '#C8102E', '#5F8F6E', ORANGE, '#8C5FA8'][seed % 6]
+  return {
+    w: 100,
+    h: 100,
+    fill: 'none',
+    body: `<circle cx="50" cy="50" r="46" fill="${ground}"/><circle cx="50" cy="50" r="39" fill="none" stroke="#ffffff" stroke-opacity="0.6" stroke-width="4"/>
+    <text x="50" y="${letters.length > 2 ? 60 : 64}" text-anchor="middle" font-size="${letters.length > 2 ? 28 : 38}" font-weight="700" fill="#ffffff" font-family="${FONT}">${esc(letters)}</text>`,
+  }
+}
+
+/** A parts shop: a warehouse front with its sign, shutters and boxes. */
+function supplierFront(seed: number): Scene {
+  const paint = CAR_COLOURS[seed % CAR_COLOURS.length]
+  return {
+    w: 300,
+    h: 300,
+    fill: CREAM,
+    body: `<rect width="300" height="300" fill="#EAF0F6"/><rect y="236" width="300" height="64" fill="#D9D6D2"/>
+    <path d="M20 96 L150 44 L280 96 V236 H20 Z" fill="#ffffff"/><path d="M10 100 L150 40 L290 100" fill="none" stroke="${STEEL}" stroke-width="10" stroke-linejoin="round"/>
+    <rect x="70" y="90" width="160" height="36" rx="4" fill="${ORANGE}"/>
+    <text x="150" y="116" text-anchor="middle" font-size="22" font-weight="700" fill="#ffffff" font-family="${FONT}">汽配仓储</text>
+    ${[0, 1].map(i => `<rect x="${44 + i * 116}" y="142" width="96" height="94" fill="#C9D2DC"/>${[0, 1, 2, 3, 4, 5].map(k => `<path d="M${44 + i * 116} ${152 + k * 14} H${140 + i * 116}" stroke="#AEB8C6" stroke-width="3"/>`).join('')}`).join('')}
+    ${car(64, 196, 0.42, paint)}
+    <rect x="196" y="206" width="30" height="30" fill="${ORANGE_LIGHT}"/><rect x="226" y="214" width="24" height="22" fill="${AMBER}"/><rect x="208" y="184" width="26" height="22" fill="${ORANGE_MID}"/>`,
+  }
+}
+
+const SUPPLIER_ROOMS = ['配件仓库', '配送出库', '门市柜台']
+
+function supplierPhoto(room: number, seed: number): Scene {
+  const base = `<rect width="750" height="500" fill="#F1EEEA"/><rect y="360" width="750" height="140" fill="#D8D3CC"/>`
+  const rooms = [
+    storePhoto(5, seed).body,
+    // a van being loaded at the dock
+    `${base}<rect x="0" y="60" width="750" height="300" fill="#E2E7EE"/><rect x="60" y="110" width="280" height="250" fill="#C9D2DC"/>${[0, 1, 2, 3, 4, 5, 6, 7].map(k => `<path d="M60 ${128 + k * 28} H340" stroke="#AEB8C6" stroke-width="4"/>`).join('')}
+     <path d="M390 200 H620 Q650 200 664 230 L700 290 V360 H390 Z" fill="#ffffff"/><path d="M628 214 L664 274 H628 Z" fill="${GLASS}"/><rect x="390" y="236" width="220" height="36" fill="${ORANGE}"/>
+     <text x="500" y="262" text-anchor="middle" font-size="26" font-weight="700" fill="#ffffff" font-family="${FONT}">当日配送</text>
+     <circle cx="450" cy="362" r="30" fill="#2A2A2A"/><circle cx="450" cy="362" r="13" fill="#BFC5CF"/><circle cx="640" cy="362" r="30" fill="#2A2A2A"/><circle cx="640" cy="362" r="13" fill="#BFC5CF"/>
+     <rect x="250" y="290" width="60" height="50" fill="${ORANGE_LIGHT}"/><rect x="262" y="250" width="50" height="40" fill="${AMBER}"/>`,
+    // the trade counter with parts on the wall
+    `${base}${[0, 1].map(r => `<rect x="80" y="${90 + r * 90}" width="590" height="8" fill="${STEEL}"/>${[0, 1, 2, 3, 4, 5, 6].map(c => `<rect x="${96 + c * 82}" y="${44 + r * 90}" width="60" height="46" rx="4" fill="${[ORANGE, '#ffffff', ORANGE_LIGHT, AMBER][(c + r) % 4]}"/>`).join('')}`).join('')}
+     <rect x="100" y="270" width="550" height="100" rx="10" fill="#4A5160"/><rect x="100" y="260" width="550" height="18" rx="6" fill="${STEEL}"/>
+     <rect x="300" y="232" width="80" height="30" rx="4" fill="#2F3540"/><rect x="308" y="237" width="64" height="20" fill="${GLASS}"/>
+     <circle cx="520" cy="248" r="16" fill="#2B2B2B"/><circle cx="520" cy="248" r="6" fill="${ORANGE}"/>`,
+  ]
+  return { w: 750, h: 500, fill: '#F1EEEA', body: rooms[room % rooms.length] }
+}
+
+/** Rough width of a text in ems: a CJK character is one, a Latin letter, digit or space about half. */
+const ems = (t: string): number => Array.from(t).reduce((n, ch) => n + (/[\x20-\x7e]/.test(ch) ? 0.55 : 1), 0)
+
+/** Breaks a text into lines of at most `maxEms`. */
+function wrap(t: string, maxEms: number): string[] {
+  const lines: string[] = []
+  let line = ''
+  for (const ch of Array.from(t)) {
+    if (ems(line + ch) > maxEms) {
+      lines.push(line)
+      line = ch.trim() ? ch : ''
+    }
+    else {
+      line += ch
+    }
+  }
+  if (line) lines.push(line)
+  return lines
+}
+
+const textLines = (lines: string[], x: number, y: number, size: number, lead: number, fill: string, weight = 400): string =>
+  lines.map((l, i) => `<text x="${x}" y="${y + i * lead}" font-size="${size}" font-weight="${weight}" fill="${fill}" font-family="${FONT}">${esc(l)}</text>`).join('')
+
+/**
+ * The company introduction: a tall page of the supplier's own, as a company hands it in: its name over a
+ * picture of the warehouse, a short profile, its brands, what it offers, a look inside and how to reach it.
+ */
+function supplierProfile(id: string, width: number, height: number, seed: number): Scene {
+  const s = supplierOf(id)
+  const w = 750
+  const h = Math.round((height / width) * w)
+  const pad = 48
+  const nameLines = wrap(s.name, 10).slice(0, 2)
+  const brands = s.brands.length ? s.brands : ['多品牌']
+  const about = wrap(`${s.name}是禾岳养车平台认证的汽配供应商，主营${brands.join('、')}等品牌的原厂件与品牌件，为禾岳会员店和车主提供正品保障、当日配送与会员价直供。`, 23)
+  let y = 420
+  const parts: string[] = []
+  parts.push(`<defs><linearGradient id="top" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${ORANGE}"/><stop offset="1" stop-color="${ORANGE_MID}"/></linearGradient></defs>`)
+  parts.push(`<rect width="${w}" height="${h}" fill="#ffffff"/><rect width="${w}" height="360" fill="url(#top)"/>`)
+  parts.push(`<circle cx="660" cy="40" r="150" fill="#ffffff" fill-opacity="0.12"/>`)
+  // the warehouse stands on the banner's lower edge, clear of the name
+  parts.push(`<g transform="translate(490 128) scale(0.78)">${supplierFront(seed).body.replace(/<rect width="300" height="300" fill="#EAF0F6"\/><rect y="236" width="300" height="64" fill="#D9D6D2"\/>/, '')}</g>`)
+  parts.push(`<rect x="${pad}" y="70" width="196" height="44" rx="22" fill="#ffffff" fill-opacity="0.22"/><text x="${pad + 98}" y="100" text-anchor="middle" font-size="24" fill="#ffffff" font-family="${FONT}">禾岳认证汽配商</text>`)
+  parts.push(textLines(nameLines, pad, 176, 40, 54, '#ffffff', 700))
+  parts.push(`<text x="${pad}" y="${176 + nameLines.length * 54 + 10}" font-size="24" fill="#ffffff" fill-opacity="0.9" font-family="${FONT}">正品直供 · 全程可溯</text>`)
+
+  const heading = (title: string): void => {
+    parts.push(`<rect x="${pad}" y="${y - 26}" width="8" height="30" rx="4" fill="${ORANGE}"/><text x="${pad + 22}" y="${y}" font-size="32" font-weight="700" fill="${INK}" font-family="${FONT}">${esc(title)}</text>`)
+    y += 52
+  }
+  heading('公司简介')
+  parts.push(textLines(about, pad, y, 27, 44, '#555555'))
+  y += about.length * 44 + 40
+
+  heading('主营品牌')
+  let x = pad
+  for (const b of brands) {
+    const bw = Math.round(ems(b) * 26 + 48)
+    if (x + bw > w - pad) {
+      x = pad
+      y += 62
+    }
+    parts.push(`<rect x="${x}" y="${y - 34}" width="${bw}" height="48" rx="24" fill="#FFF1E6"/><text x="${x + bw / 2}" y="${y - 2}" text-anchor="middle" font-size="26" fill="#AC4A00" font-family="${FONT}">${esc(b)}</text>`)
+    x += bw + 20
+  }
+  y += 80
+
+  // the contact lines close the page; what follows the brands comes only where it fits above them
+  const contact = [s.address && `地址：${s.address}`, s.phone && `电话：${s.phone}`].filter(Boolean).flatMap(l => wrap(l, 25))
+  const footer = contact.length * 42 + 60
+  const fits = (height: number): boolean => y + height <= h - footer
+
+  if (fits(282)) {
+    heading('服务优势')
+    const perks: Array<[ObjectGlyph, string, string]> = [['shield', '正品保障', '原厂授权'], ['van', '当日配送', '杭州全城'], ['toolbox', '会员价直供', '配件不加价']]
+    const cell = (w - pad * 2 - 40) / 3
+    perks.forEach(([glyph, title, note], i) => {
+      const cx = pad + i * (cell + 20)
+      parts.push(`<rect x="${cx}" y="${y - 20}" width="${cell}" height="190" rx="18" fill="${CREAM}"/>`)
+      parts.push(`<svg x="${cx + cell / 2 - 44}" y="${y - 8}" width="88" height="88" viewBox="0 0 100 100">${OBJECTS[glyph]}</svg>`)
+      parts.push(`<text x="${cx + cell / 2}" y="${y + 118}" text-anchor="middle" font-size="27" font-weight="700" fill="${INK}" font-family="${FONT}">${title}</text>`)
+      parts.push(`<text x="${cx + cell / 2}" y="${y + 154}" text-anchor="middle" font-size="22" fill="#999999" font-family="${FONT}">${note}</text>`)
+    })
+    y += 230
+  }
+  if (fits(52 + 240 + 40)) {
+    heading('仓储实景')
+    const ph = h - footer - 40 - y
+    parts.push(`<svg x="${pad}" y="${y - 20}" width="${w - pad * 2}" height="${ph}" viewBox="0 0 750 500" preserveAspectRatio="xMidYMid slice">${storePhoto(5, seed).body}</svg>`)
+    y += ph
+  }
+  const footerTop = Math.min(y + 10, h - footer)
+  parts.push(`<rect x="0" y="${footerTop}" width="${w}" height="${h - footerTop}" fill="#F7F7F7"/>`)
+  parts.push(textLines(contact, pad, footerTop + 50, 24, 42, '#666666'))
+  return { w, h, fill: '#ffffff', body: parts.join('\n') }
 }
 
 const EVALUATION_SHOTS = ['外观', '发动机舱', '仪表盘']
@@ -258,12 +437,16 @@ function evaluationShot(shot: number, seed: number): Scene {
 
 // ---------------------------------------------------------------- label → picture
 
+type CaptionKind = 'banner' | 'band' | 'label' | 'none'
+
 interface Plan {
   scene: Scene
   caption: string
+  /** how the caption sits; by default it follows the label (./svgFor) */
+  captionKind?: CaptionKind
 }
 
-function plan(label: string): Plan {
+function plan(label: string, width: number, height: number): Plan {
   const seed = hash(label)
   const table = captionTable()
   let m = /^store-(\d+)-photo-(\d+)$/.exec(label)
@@ -280,10 +463,20 @@ function plan(label: string): Plan {
     const shot = Number(m[2]) - 1
     return { scene: evaluationShot(shot, seed), caption: `到店实拍 · ${EVALUATION_SHOTS[shot % EVALUATION_SHOTS.length]}` }
   }
+  // the level's name stands beside its medal, the brand's beside its badge
+  if ((m = /^level-([a-z]+)$/.exec(label))) return { scene: medal(m[1], seed), caption: '', captionKind: 'none' }
+  if ((m = /^brand-([a-z0-9]+)$/.exec(label))) return { scene: brandBadge(m[1], seed), caption: '', captionKind: 'none' }
+  if ((m = /^supplier-(\d+)-profile$/.exec(label))) return { scene: supplierProfile(m[1], width, height, seed), caption: '', captionKind: 'none' }
+  if ((m = /^supplier-(\d+)-photo-(\d+)$/.exec(label))) {
+    const room = Number(m[2]) - 1
+    return { scene: supplierPhoto(room, seed), caption: `${clip(table.get(`supplier-${m[1]}`) ?? '汽配商', 10)} · ${SUPPLIER_ROOMS[room % SUPPLIER_ROOMS.length]}`, captionKind: 'band' }
+  }
+  if ((m = /^supplier-(\d+)$/.exec(label))) return { scene: supplierFront(seed), caption: table.get(label) ?? '', captionKind: 'band' }
   const kind = /^(parts-category|[a-z]+)/.exec(label)?.[1] ?? ''
   const base = label.replace(/-(main|detail-\d+|profile|photo-\d+)$/, '')
   const name = table.get(base) ?? ''
-  return { scene: icon(glyphFor(name, kind)), caption: name }
+  const fallback: ObjectGlyph = kind === 'part' || kind === 'parts-category' ? 'box' : 'wrench'
+  return { scene: icon(iconSvg(iconPlan(iconWordTable().get(base) ?? name, fallback))), caption: name }
 }
 
 /** The caption only where it can be read: a wide band on photos and banners, a small line on large icons. */
@@ -306,14 +499,15 @@ function captionSvg(caption: string, kind: 'banner' | 'band' | 'label', width: n
 }
 
 function svgFor(label: string, width: number, height: number): string {
-  const { scene, caption } = plan(label)
+  const { scene, caption, captionKind } = plan(label, width, height)
   // centred band: a picture shown filled into a box loses its sides, never its middle
-  const kind = /^banner-/.test(label) ? 'banner' : /^(store|evaluation)-/.test(label) ? 'band' : 'label'
+  const kind = captionKind ?? (/^banner-/.test(label) ? 'banner' : /^(store|evaluation)-/.test(label) ? 'band' : 'label')
+  const fit = kind === 'label' || kind === 'none' ? 'meet' : 'slice'
   // the scene keeps its proportions and fills the picture; the caption sits in picture coordinates
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
     <rect width="${width}" height="${height}" fill="${scene.fill}"/>
-    <svg x="0" y="0" width="${width}" height="${height}" viewBox="0 0 ${scene.w} ${scene.h}" preserveAspectRatio="xMidYMid ${kind === 'label' ? 'meet' : 'slice'}">${scene.body}</svg>
-    ${captionSvg(caption, kind, width, height)}
+    <svg x="0" y="0" width="${width}" height="${height}" viewBox="0 0 ${scene.w} ${scene.h}" preserveAspectRatio="xMidYMid ${fit}">${scene.body}</svg>
+    ${kind === 'none' ? '' : captionSvg(caption, kind, width, height)}
   </svg>`
 }
 

@@ -1,15 +1,25 @@
 import { badRequest } from './envelope'
+import { GENERIC_REFUSAL, type Problem, type Wording, developerWording, userWording } from './wording'
 
 /**
  * Tiny typed validators. Query values arrive as texts, JSON bodies as anything, so number rules
- * accept a number or a numeric text. Every message names the field.
+ * accept a number or a numeric text. A rule says what is wrong with which field; `check` puts it into words
+ * (./wording.ts): the car owner's in the answer, the developer's beside it for the log.
  */
 export type Rule<T> = (value: unknown, field: string) => T
 
+/** Thrown by a rule; `check` turns it into the refusal. */
+export class FieldProblem extends Error {
+  constructor(readonly field: string, readonly problem: Problem) {
+    super(developerWording(field, problem))
+  }
+}
+
 const isBlank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
 
-const missing = (field: string) => badRequest(`参数 ${field} 不能为空`)
-const malformed = (field: string, what: string) => badRequest(`参数 ${field} 格式不正确：${what}`)
+export const missing = (field: string): FieldProblem => new FieldProblem(field, { kind: 'missing' })
+export const malformed = (field: string, hint: string): FieldProblem => new FieldProblem(field, { kind: 'malformed', hint })
+export const tooLong = (field: string, max: number): FieldProblem => new FieldProblem(field, { kind: 'tooLong', max })
 
 export interface StrOptions {
   min?: number
@@ -25,8 +35,8 @@ export function str(opts: StrOptions = {}): Rule<string> {
     if (isBlank(value)) throw missing(field)
     if (typeof value !== 'string' && typeof value !== 'number') throw malformed(field, '应为文本')
     const s = String(value).trim()
-    if (opts.min !== undefined && s.length < opts.min) throw malformed(field, `至少 ${opts.min} 个字符`)
-    if (s.length > max) throw malformed(field, `最多 ${max} 个字符`)
+    if (opts.min !== undefined && s.length < opts.min) throw new FieldProblem(field, { kind: 'tooShort', min: opts.min })
+    if (s.length > max) throw tooLong(field, max)
     if (opts.pattern && !opts.pattern.test(s)) throw malformed(field, opts.patternHint ?? '不符合要求')
     return s
   }
@@ -99,8 +109,8 @@ export function list<T>(item: Rule<T>, opts: { min?: number, max?: number } = {}
   return (value, field) => {
     if (value === undefined || value === null) throw missing(field)
     if (!Array.isArray(value)) throw malformed(field, '应为列表')
-    if (opts.min !== undefined && value.length < opts.min) throw malformed(field, `至少 ${opts.min} 项`)
-    if (value.length > max) throw malformed(field, `最多 ${max} 项`)
+    if (opts.min !== undefined && value.length < opts.min) throw new FieldProblem(field, { kind: 'tooFew', min: opts.min })
+    if (value.length > max) throw new FieldProblem(field, { kind: 'tooMany', max })
     return value.map((v, i) => item(v, `${field}[${i}]`))
   }
 }
@@ -115,13 +125,26 @@ export function optional<T>(rule: Rule<T>, fallback?: T): Rule<T | undefined> {
 export type Schema = Record<string, Rule<unknown>>
 export type Checked<S extends Schema> = { [K in keyof S]: ReturnType<S[K]> }
 
-/** Checks an object (query or body) against a schema; unknown fields are ignored. */
-export function check<S extends Schema>(input: unknown, schema: S): Checked<S> {
+/**
+ * Checks an object (query or body) against a schema; unknown fields are ignored. The refusal is worded for the
+ * car owner unless the caller is one of our own developer tools.
+ */
+export function check<S extends Schema>(input: unknown, schema: S, wording: Wording = userWording): Checked<S> {
   if (input === undefined || input === null) input = {}
-  if (typeof input !== 'object' || Array.isArray(input)) throw badRequest('请求参数必须是对象')
+  if (typeof input !== 'object' || Array.isArray(input)) {
+    throw badRequest(wording === userWording ? GENERIC_REFUSAL : '请求参数必须是对象', '请求参数必须是对象')
+  }
   const src = input as Record<string, unknown>
   const out: Record<string, unknown> = {}
-  for (const [field, rule] of Object.entries(schema)) out[field] = rule(src[field], field)
+  for (const [field, rule] of Object.entries(schema)) {
+    try {
+      out[field] = rule(src[field], field)
+    }
+    catch (err) {
+      if (err instanceof FieldProblem) throw badRequest(wording(err.field, err.problem), err.message)
+      throw err
+    }
+  }
   return out as Checked<S>
 }
 

@@ -4,7 +4,7 @@ import { stat, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { defineGroup } from '../core/group'
 import { badRequest, businessError, forbidden, notFound, ok } from '../core/envelope'
-import { check, str, type Rule } from '../core/validate'
+import { check, malformed, str, type Rule } from '../core/validate'
 import { requireMember } from '../core/auth'
 import { defineSlice, nextId } from '../core/state'
 import { loadFixture } from '../core/fixtures'
@@ -30,13 +30,18 @@ const IMAGE_KINDS: Array<{ ext: string, type: string, magic: (b: Buffer) => bool
 /** Generated names only: a UUID and one of our extensions. */
 const UPLOAD_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|gif|webp|bmp)$/
 
+// the upload's refusals, as the member reads them
+const NO_PICTURE = '请选择要上传的图片'
+const TOO_LARGE = '图片不能超过 10MB'
+const NOT_A_PICTURE = '只能上传 PNG、JPG、GIF、WEBP、BMP 格式的图片'
+
 /** WGS84 "lon,lat". */
 const wgs84 = (): Rule<LonLat> => (value, field) => {
   const s = str({ max: 60 })(value, field)
   const m = /^(-?\d{1,3}(?:\.\d+)?),\s*(-?\d{1,2}(?:\.\d+)?)$/.exec(s)
   const lon = m ? Number(m[1]) : NaN
   const lat = m ? Number(m[2]) : NaN
-  if (!m || Math.abs(lon) > 180 || Math.abs(lat) > 90) throw badRequest(`参数 ${field} 格式不正确：应为 经度,纬度`)
+  if (!m || Math.abs(lon) > 180 || Math.abs(lat) > 90) throw malformed(field, '应为 经度,纬度')
   return { lon, lat }
 }
 
@@ -58,7 +63,7 @@ export default defineGroup('common', (app, ctx) => {
     const member = requireMember(req, ctx)
     const q = check(req.query, { payOrderNo: str({ max: 40, pattern: /^[A-Za-z0-9]+$/, patternHint: '应为支付单号' }) })
     const order = ctx.state.get(ordersSlice).find(o => o.payOrderNo === q.payOrderNo)
-    if (!order) throw badRequest('参数 payOrderNo 对应的订单不存在')
+    if (!order) throw badRequest('订单不存在，请刷新后重试', '参数 payOrderNo 对应的订单不存在')
     if (order.memberId !== member.id) throw forbidden()
     if (order.status !== 'UNPAID') throw businessError('订单已支付，请勿重复支付')
     return ok(orderString(ctx, order))
@@ -88,26 +93,28 @@ export default defineGroup('common', (app, ctx) => {
 
   app.post('/maint/oss/upload', async (req, reply) => {
     const member = requireMember(req, ctx)
-    if (!req.isMultipart()) throw badRequest('请求格式应为 multipart/form-data')
+    if (!req.isMultipart()) throw badRequest(NO_PICTURE, '请求格式应为 multipart/form-data')
     let stored: StoredUpload | undefined
     for await (const part of req.parts()) {
       if (part.type !== 'file') continue
       if (part.fieldname !== 'file' || stored) {
         await part.toBuffer()
-        throw badRequest(part.fieldname === 'file' ? '参数 file 只能有一个' : `参数 file 不能为空：文件应放在 file 字段，收到 ${part.fieldname.slice(0, 40)}`)
+        throw part.fieldname === 'file'
+          ? badRequest('一次只能上传一张图片', '参数 file 只能有一个')
+          : badRequest(NO_PICTURE, `参数 file 不能为空：文件应放在 file 字段，收到 ${part.fieldname.slice(0, 40)}`)
       }
       let buf: Buffer
       try {
         buf = await part.toBuffer()
       }
       catch (err) {
-        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('参数 file 格式不正确：不能超过 10MB')
+        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest(TOO_LARGE, '参数 file 格式不正确：不能超过 10MB')
         throw err
       }
-      if (part.file.truncated) throw badRequest('参数 file 格式不正确：不能超过 10MB')
-      if (buf.length === 0) throw badRequest('参数 file 不能为空')
+      if (part.file.truncated) throw badRequest(TOO_LARGE, '参数 file 格式不正确：不能超过 10MB')
+      if (buf.length === 0) throw badRequest(NO_PICTURE, '参数 file 不能为空')
       const kind = IMAGE_KINDS.find(k => k.magic(buf))
-      if (!kind) throw badRequest('参数 file 格式不正确：只能上传图片（png、jpg、gif、webp、bmp）')
+      if (!kind) throw badRequest(NOT_A_PICTURE, '参数 file 格式不正确：只能上传图片（png、jpg、gif、webp、bmp）')
       const name = `${randomUUID()}.${kind.ext}`
       await writeFile(path.join(uploadDir, name), buf, { flag: 'wx' })
       const files = ctx.state.get(uploadsSlice).files
@@ -122,7 +129,7 @@ export default defineGroup('common', (app, ctx) => {
       }
       files.push(stored)
     }
-    if (!stored) throw badRequest('参数 file 不能为空')
+    if (!stored) throw badRequest(NO_PICTURE, '参数 file 不能为空')
     app.recorder.setBody(req, { file: { originalName: stored.originalName, contentType: stored.contentType, size: stored.size } })
     const answer: UploadAnswer = {
       id: stored.id,

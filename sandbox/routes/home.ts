@@ -1,6 +1,6 @@
 import { defineGroup } from '../core/group'
 import { badRequest, businessError, forbidden, notFound, ok } from '../core/envelope'
-import { check, id, list, oneOf, optional, str, type Rule } from '../core/validate'
+import { check, id, list, malformed, missing, oneOf, optional, str, tooLong, type Rule } from '../core/validate'
 import { assertSelf, requireMember } from '../core/auth'
 import { membersSlice, type Vehicle } from '../core/members'
 import { defineSlice, nextId } from '../core/state'
@@ -51,16 +51,16 @@ export function vehicleRecord(v: Vehicle): MemberVehicleRecord {
 /** An optional text the app may send empty (its stores start with empty texts). */
 const text = (max = 100): Rule<string> => (value, field) => {
   if (value === undefined || value === null) return ''
-  if (typeof value !== 'string' && typeof value !== 'number') throw badRequest(`参数 ${field} 格式不正确：应为文本`)
+  if (typeof value !== 'string' && typeof value !== 'number') throw malformed(field, '应为文本')
   const s = String(value).trim()
-  if (s.length > max) throw badRequest(`参数 ${field} 格式不正确：最多 ${max} 个字符`)
+  if (s.length > max) throw tooLong(field, max)
   return s
 }
 
 /** A member's own vehicle; another member's answers 403, an unknown one 400. */
 function ownVehicle(ctx: SandboxContext, memberId: string, vehicleId: string, field = 'memberVehicleId'): Vehicle {
   const v = ctx.state.get(membersSlice).vehicles.find(x => x.id === vehicleId)
-  if (!v) throw badRequest(`参数 ${field} 对应的车辆不存在`)
+  if (!v) throw badRequest('所选车辆不存在，请重新选择车辆', `参数 ${field} 对应的车辆不存在`)
   if (v.memberId !== memberId) throw forbidden()
   return v
 }
@@ -73,7 +73,7 @@ const dateTime = (): Rule<string> => (value, field) => {
   const [h, mi, se] = t.split(':').map(Number)
   const probe = new Date(y, mo - 1, da, h, mi, se)
   if (probe.getFullYear() !== y || probe.getMonth() !== mo - 1 || probe.getDate() !== da || probe.getHours() !== h || probe.getMinutes() !== mi || probe.getSeconds() !== se) {
-    throw badRequest(`参数 ${field} 格式不正确：不是有效的时间`)
+    throw malformed(field, '不是有效的时间')
   }
   return s
 }
@@ -81,9 +81,9 @@ const dateTime = (): Rule<string> => (value, field) => {
 /** "lat,lon" as the rescue page writes it. */
 const rescueLocation = (): Rule<string> => (value, field) => {
   const s = typeof value === 'string' ? value.trim() : ''
-  if (s === '' || s === ',') throw badRequest(`参数 ${field} 不能为空：请在地图上选择车辆位置`)
+  if (s === '' || s === ',') throw missing(field)
   const m = /^(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/.exec(s)
-  if (!m || Math.abs(Number(m[1])) > 90 || Math.abs(Number(m[2])) > 180) throw badRequest(`参数 ${field} 格式不正确：应为 纬度,经度`)
+  if (!m || Math.abs(Number(m[1])) > 90 || Math.abs(Number(m[2])) > 180) throw malformed(field, '应为 纬度,经度')
   return s
 }
 
@@ -147,10 +147,10 @@ export default defineGroup('home', (app, ctx) => {
     assertSelf(member, b.memberId)
     ownVehicle(ctx, member.id, b.memberVehicleId)
     const item = home().rescueItems.find(i => i.id === b.rescueItemId)
-    if (!item) throw badRequest('参数 rescueItemId 对应的救援项目不存在')
+    if (!item) throw badRequest('所选救援项目不存在，请重新选择', '参数 rescueItemId 对应的救援项目不存在')
     const files = ctx.state.get(uploadsSlice).files
     b.imageIds.forEach((fileId, i) => {
-      if (!files.some(f => f.id === fileId && f.memberId === member.id)) throw badRequest(`参数 imageIds[${i}] 不是已上传的图片`)
+      if (!files.some(f => f.id === fileId && f.memberId === member.id)) throw badRequest('图片上传失败，请重新上传', `参数 imageIds[${i}] 不是已上传的图片`)
     })
     const rescues = home().rescues
     const record: RescueRecord = {
@@ -184,7 +184,7 @@ export default defineGroup('home', (app, ctx) => {
       selectCar: text(100),
     })
     const mileage = Number(b.currentMileage)
-    if (mileage > 2_000_000) throw badRequest('参数 currentMileage 格式不正确：里程过大')
+    if (mileage > 2_000_000) throw badRequest('里程数过大，请核对后重新输入', '参数 currentMileage 格式不正确：里程过大')
     // a language model takes a moment; the page shows its waiting text meanwhile
     await ctx.delay(ctx.config.llmDelayMs)
     return ok(maintenanceAdvice({ mileage, plate: b.plateNumber, car: b.selectCar }))
@@ -222,7 +222,7 @@ export default defineGroup('home', (app, ctx) => {
     assertSelf(member, b.memberId)
     ownVehicle(ctx, member.id, b.memberVehicleId)
     const store = ctx.stores.store(b.storeId)
-    if (!store) throw badRequest('参数 storeId 对应的门店不存在')
+    if (!store) throw badRequest('门店不存在，请重新选择门店', '参数 storeId 对应的门店不存在')
     const bookings = ctx.state.get(bookingsSlice)
     const booking: Booking = {
       ...b,

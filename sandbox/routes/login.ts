@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import { defineGroup } from '../core/group'
 import { ApiError, badRequest, businessError, ok } from '../core/envelope'
 import { check, oneOf, phone, str } from '../core/validate'
+import { userWording } from '../core/wording'
 import { authSlice, issueToken, TOKEN_TTL_MS } from '../core/auth'
 import { membersSlice, type Member } from '../core/members'
 import { nextId } from '../core/state'
@@ -19,7 +20,7 @@ export const maskPhone = (p: string): string => `${p.slice(0, 3)}****${p.slice(-
 const clientIdRule = str({ max: 64 })
 
 function checkClientId(ctx: SandboxContext, clientId: string): void {
-  if (clientId !== ctx.config.clientId) throw badRequest('参数 clientId 无效：客户端未登记')
+  if (clientId !== ctx.config.clientId) throw badRequest(userWording('clientId', { kind: 'malformed', hint: '' }), '参数 clientId 无效：客户端未登记')
 }
 
 /** The member of a phone; a phone seen for the first time becomes a new member without vehicles. */

@@ -2,12 +2,12 @@ import type { FastifyReply } from 'fastify'
 import { defineGroup } from '../core/group'
 import { defineSlice } from '../core/state'
 import { loadFixture } from '../core/fixtures'
-import { gridTilePng } from '../core/images'
+import { mapTilePng } from '../core/map-tiles'
 import { distanceMetres, type LonLat } from '../data/geo'
 
 /*
  * Stand-in for the national map service under /tianditu: reverse geocoding, place search and
- * plain tiles. It answers in the service's own format, not the backend envelope, and wants `tk`.
+ * tiles of a plain drawn map (core/map-tiles). It answers in the service's own format, not the backend envelope, and wants `tk`.
  */
 
 interface Place {
@@ -200,12 +200,11 @@ export default defineGroup('map', (app, ctx) => {
     return body
   }))
 
-  const tile = gridTilePng()
   app.get<{ Params: { z: string, x: string, y: string } }>('/tianditu/tiles/:z/:x/:y.png', async (req, reply) => {
     const tk = (req.query as Record<string, unknown>).tk
     if (tk !== ctx.config.mapKey) return send(reply, 403, { status: '403', msg: '权限校验失败：tk 无效' })
     const [z, x, y] = [req.params.z, req.params.x, req.params.y].map(s => (/^\d{1,8}$/.test(s) ? Number(s) : -1))
     if (z < 0 || z > 20 || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) return send(reply, 404, { status: '404', msg: '瓦片不存在' })
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(tile)
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(mapTilePng(z, x, y))
   })
 })

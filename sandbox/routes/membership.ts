@@ -15,7 +15,7 @@ export default defineGroup('membership', (app, ctx) => {
   app.post('/maint/member/app/memberOrder/buyMemberCard', async (req) => {
     const member = requireMember(req, ctx)
     if (!/^application\/x-www-form-urlencoded\b/i.test(String(req.headers['content-type'] ?? ''))) {
-      throw new ApiError(415, '请求格式应为 application/x-www-form-urlencoded')
+      throw new ApiError(415, '请求数据有误，请稍后重试', 415, null, '请求格式应为 application/x-www-form-urlencoded')
     }
     const b = check(req.body, { memberId: id(), memberPlanId: id() })
     assertSelf(member, b.memberId)

@@ -1,9 +1,9 @@
 import { defineGroup } from '../core/group'
-import { badRequest, notFound, ok, paginate } from '../core/envelope'
+import { notFound, ok, paginate } from '../core/envelope'
 import { requireMember } from '../core/auth'
 import { loadFixture } from '../core/fixtures'
 import { defineSlice } from '../core/state'
-import { check, id, int, optional, str, type Rule } from '../core/validate'
+import { check, id, int, malformed, missing, optional, str, tooLong, type Rule } from '../core/validate'
 import type {
   OeResultRecord,
   PartDetailRecord,
@@ -35,9 +35,9 @@ const OE_MAX = 40
 
 /** The OE box may be searched empty (the app still sends the field), so blank is a valid value. */
 const oeText = (): Rule<string> => (value, field) => {
-  if (value === undefined || value === null) throw badRequest(`参数 ${field} 不能为空`)
-  if (typeof value !== 'string') throw badRequest(`参数 ${field} 格式不正确：应为文本`)
-  if (value.length > OE_MAX) throw badRequest(`参数 ${field} 格式不正确：最多 ${OE_MAX} 个字符`)
+  if (value === undefined || value === null) throw missing(field)
+  if (typeof value !== 'string') throw malformed(field, '应为文本')
+  if (value.length > OE_MAX) throw tooLong(field, OE_MAX)
   return value
 }
 

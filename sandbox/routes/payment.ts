@@ -19,7 +19,7 @@ export default defineGroup('payment', (app, ctx) => {
   app.post('/__payment/pay', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const action = body.action
-    if (action !== 'pay' && action !== 'cancel') return reply.code(400).send(failed('参数 action 应为 pay 或 cancel'))
+    if (action !== 'pay' && action !== 'cancel') return reply.code(400).send(failed('支付请求有误，请重新发起支付'))
     const text = typeof body.orderString === 'string' && body.orderString.length <= 4000 ? body.orderString : ''
     const asked = text ? readOrderString(text) : undefined
     if (!asked) return failed('订单信息无效')

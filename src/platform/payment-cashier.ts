@@ -101,7 +101,9 @@ async function send(action: 'pay' | 'cancel'): Promise<void> {
   catch (err) {
     detail = err
   }
-  finish(s, status === '9000' ? { ok: true } : { ok: false, kind: 'failed', detail: detail ?? status })
+  if (status === '9000') finish(s, { ok: true })
+  // the owner's own cancel stays one, whatever the gateway made of it
+  else finish(s, { ok: false, kind: action === 'cancel' ? 'cancelled' : 'failed', detail: detail ?? status })
 }
 
 export const cashierActions = {

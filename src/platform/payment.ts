@@ -9,8 +9,19 @@ import { closeCashier, openCashier } from './payment-cashier'
 
 export type PaymentOutcome =
   | { ok: true }
-  /** `unavailable`: this build cannot pay at all; `failed`: refused, cancelled or broken off */
-  | { ok: false, kind: 'failed' | 'unavailable', detail: unknown }
+  /** `unavailable`: this build cannot pay at all; `cancelled`: the owner's own cancel in Alipay; `failed`: refused or broken off */
+  | { ok: false, kind: 'failed' | 'cancelled' | 'unavailable', detail: unknown }
+
+// Alipay's "user cancelled" as the platform's payment API reports it
+const ALIPAY_CANCEL_CODE = 62001
+
+/** Whether a failure of the platform's payment API is the owner's own cancel rather than a failed payment. */
+export function isOwnCancel(detail: unknown): boolean {
+  if (typeof detail !== 'object' || detail === null) return false
+  const { code, errCode, errMsg } = detail as { code?: unknown, errCode?: unknown, errMsg?: unknown }
+  if (code === ALIPAY_CANCEL_CODE || errCode === ALIPAY_CANCEL_CODE) return true
+  return typeof errMsg === 'string' && (errMsg.includes(String(ALIPAY_CANCEL_CODE)) || /cancel/i.test(errMsg))
+}
 
 interface AppPaymentOptions {
   provider: 'alipay'
@@ -32,7 +43,7 @@ function appPay(orderString: string): Promise<PaymentOutcome> | null {
         service: 4,
         _debug: 1,
         success: () => resolve({ ok: true }),
-        fail: detail => resolve({ ok: false, kind: 'failed', detail }),
+        fail: detail => resolve({ ok: false, kind: isOwnCancel(detail) ? 'cancelled' : 'failed', detail }),
       }
       uni.requestPayment(options as unknown as UniApp.RequestPaymentOptions)
     })

@@ -28,6 +28,11 @@ export const useUserStore = defineStore('user', () => {
   const setCurrentCarId = (v: string | number) => { currentCarId.value = v }
   const setIsGetLocation = (v: boolean) => { isGetLocation.value = v }
   const setHasBindCar = (v: boolean) => { hasBindCar.value = v }
+  // the switcher's choice is the current vehicle for this run: every page reads the record, not only the id
+  const chooseCar = (car: CarRecord) => {
+    carInfo.value = car
+    currentCarId.value = car.id ?? ''
+  }
   const updateUserName = (name: string) => { userInfo.value = { ...userInfo.value, name } }
   const updateUserSex = (gender: string) => { userInfo.value = { ...userInfo.value, gender } }
 
@@ -43,7 +48,7 @@ export const useUserStore = defineStore('user', () => {
   return {
     userInfo, carInfo, carList, currentCarId, isGetLocation, hasBindCar,
     getUserInfo, getCarInfo, getCarList, getCurrentCarId, getIsGetLocation, getHasBindCar, getMemberId,
-    setUserInfo, setCarInfo, setCarList, setCurrentCarId, setIsGetLocation, setHasBindCar,
+    setUserInfo, setCarInfo, setCarList, setCurrentCarId, setIsGetLocation, setHasBindCar, chooseCar,
     updateUserName, updateUserSex, $reset,
   }
 })

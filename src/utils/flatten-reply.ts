@@ -2,7 +2,7 @@
  * Turns the Markdown that the maintenance-advice model writes into plain text for a text view: markers go,
  * the words stay, line breaks stay. The steps run in this order over the whole text; `^` and `$` are line
  * starts and ends, and `\s` takes line breaks too, so a heading, bullet, numbered item or table row swallows
- * the empty lines just before it.
+ * the empty lines just before it. A table's separator row is dropped before its rows are spaced out.
  */
 
 type Step = readonly [RegExp, string | ((match: string, ...groups: string[]) => string)]
@@ -32,6 +32,8 @@ const STEPS: readonly Step[] = [
   [/\*([^*]*)\*/g, '$1'],
   [/_([^_]*)_/g, '$1'],
   [/~~([^~]*)~~/g, '$1'],
+  // a table's separator row ("| --- | :-: |") carries no words: it goes whole, with its line break
+  [/^[ \t]*(?=[^\n]*\|)(?=[^\n]*-)[|:\- \t\r]+(?:\n|$)/gm, ''],
   // table rows: outer bars go, inner bars become gaps
   [/^\s*\|/gm, ''],
   [/\|\s*$/gm, ''],

@@ -47,6 +47,8 @@ export type RequestOptions = Partial<Omit<RequestDescription, 'url' | 'method' |
 
 export const REQUEST_TIMEOUT = 60_000
 export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络后重试'
+/** The same where there is room for a few characters only (a photo tile) */
+export const NETWORK_FAILURE_SHORT_TEXT = '网络异常'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 /** A transport outcome: an answer with a status, or a failure without one. */

@@ -11,26 +11,34 @@ export { reverseGeocode } from './geocode'
 
 const logger = createLogger('utils/init.ts')
 
-let carLoading: Promise<void> | null = null
+/** How a load of the current vehicle ended: a vehicle named, none named, or no answer to go by. */
+export type CarLoadOutcome = 'found' | 'none' | 'failed'
+
+let carLoading: Promise<CarLoadOutcome> | null = null
 
 /** The current vehicle; a load already out is shared, so a quick second call asks nothing more. */
-export function loadCurrentCar(): Promise<void> {
+export function loadCurrentCar(): Promise<CarLoadOutcome> {
   carLoading ??= fetchCurrentCar().finally(() => { carLoading = null })
   return carLoading
 }
 
-async function fetchCurrentCar(): Promise<void> {
+async function fetchCurrentCar(): Promise<CarLoadOutcome> {
   const user = useUserStore()
+  // a vehicle chosen in the switcher while this was out stays the current one
+  const before = user.carInfo
   try {
     const res = await homeApi.memberCarInfo({ memberId: user.getMemberId })
     const car = carRecordOf(res.data)
-    if (car) {
+    if (!car) return 'none'
+    if (user.carInfo === before) {
       user.setCarInfo(car)
       user.setCurrentCarId(car.id ?? '')
     }
+    return 'found'
   }
   catch {
     // the client has shown its toast; the store keeps what it had
+    return 'failed'
   }
 }
 

@@ -46,6 +46,38 @@ export function toShortCars(data: unknown): ShortCarRecord[] {
   return recordsOf(data).map(v => toShortCar(v as VehicleAnswer))
 }
 
+/**
+ * Rows of a `memberCarList` answer in full: the list carries each vehicle's whole record, so a row the owner
+ * chooses can become the current vehicle as it is; anything but a list of records gives none.
+ */
+export function toCarRecords(data: unknown): CarRecord[] {
+  return recordsOf(data).map(v => toCarRecord(v as VehicleAnswer))
+}
+
+/** What sends the current vehicle, and so cannot go on without one. */
+export type VehicleUse = 'booking' | 'rescue'
+
+export interface VehicleNeededNotice {
+  title: string
+  content: string
+  confirmText: string
+  cancelText: string
+}
+
+/**
+ * What a member without a vehicle is told before anything is sent: what is missing and where to get it (a
+ * membership activated at a store binds the vehicle); a rescue names the hotline too, as help cannot wait.
+ */
+export function vehicleNeededNotice(use: VehicleUse, hotline: string): VehicleNeededNotice {
+  const how = '开通禾岳会员并到门店激活后即可绑定车辆。'
+  const phone = hotline.trim()
+  const content = use === 'booking'
+    ? `预约需要您的车辆信息，${how}`
+    // the number on a line of its own, so it is never broken across two
+    : `救援需要您的车辆信息，${how}${phone ? `\n紧急救援请拨打 ${phone}` : ''}`
+  return { title: '请先绑定车辆', content, confirmText: '去开通会员', cancelText: '取消' }
+}
+
 /** Ids may come as numbers or texts; the switcher marks a row by either. */
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && a !== '' && String(a) === String(b)

@@ -254,7 +254,10 @@ export function createWeex(o: Pick<StandInOptions, 'calls' | 'timers'>): Record<
 export interface PlusWebviewStandIn {
   id: string
   children: () => PlusWebviewStandIn[]
+  append: (child: PlusWebviewStandIn) => void
   addEventListener: (name: string, cb: () => void) => void
+  getURL: () => string
+  loadURL: (url: string) => void
   fire: (name: string) => void
   [member: string]: unknown
 }

@@ -14,9 +14,9 @@ const AGREEMENT = `${HARNESS_ORIGIN}/member/service.html`
 async function drawFrame(run: AppRun, page: OpenPage): Promise<PlusWebviewStandIn> {
   const src = (): string => String(page.attributesOf('web-view')?.src ?? '')
   const child = run.createWebview(`${page.id}-frame`, src())
-  ;(page.webview.append as (c: PlusWebviewStandIn) => void)(child)
+  page.webview.append(child)
   await run.settle(1000)
-  ;(child.loadURL as (u: string) => void)(src())
+  child.loadURL(src())
   return child
 }
 

@@ -55,7 +55,8 @@ describe('maintenance plan', () => {
     const castrol = cards.filter({ hasText: '嘉实多' })
     expect(await castrol.locator('.intelligence-info-item__price--whole').textContent()).toBe('399')
     expect(await castrol.locator('.intelligence-info-item__price--small').last().textContent()).toBe('.50')
-    expect(await page.locator('.intelligence-info__mileage-value').textContent()).toBe('km')
+    // no mileage yet: the line shows no lone "km"
+    expect(await page.locator('.intelligence-info__mileage-line').textContent()).toBe('车辆当前里程：')
     await screenshot(page, 'booking-plan-list')
 
     // the popup sets the mileage and asks for advice, which shows under the mileage line as plain text

@@ -121,8 +121,8 @@ describe('main page and home tab in the browser', () => {
 
     await rows.filter({ hasText: '浙A·6789B' }).tap()
     await page.getByText('切换车辆').waitFor({ state: 'hidden' })
-    // choosing changes the marked vehicle only: the header keeps the one loaded at start-up
-    expect(await title.textContent()).toBe('浙A·12345')
+    // the chosen vehicle is the current one: the header shows it
+    await title.filter({ hasText: '浙A·6789B' }).waitFor()
     await title.tap()
     await page.getByText('切换车辆').waitFor()
     expect(await rows.filter({ hasText: '浙A·6789B' }).getAttribute('aria-checked')).toBe('true')
@@ -151,7 +151,8 @@ describe('main page and home tab in the browser', () => {
     await plantFault({ path: GEOCODER_PATH, status: 500, count: 4, body: { msg: 'down' } })
 
     await tabText(page, '门店').tap()
-    await page.waitForFunction(() => !document.querySelector('.store-tab__position-text')?.textContent?.includes('获取定位中'), undefined, { timeout: 5000 })
+    // the lookup has given up once the header offers a retry
+    await page.locator('.store-tab__position-text', { hasText: '定位失败，请重新获取' }).waitFor({ timeout: 5000 })
     let calls = (await receivedRequests()).filter(r => r.path === GEOCODER_PATH)
     expect(calls).toHaveLength(3)
     const gaps = calls.slice(1).map((c, i) => Date.parse(c.time) - Date.parse(calls[i].time))

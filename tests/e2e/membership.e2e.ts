@@ -221,19 +221,19 @@ describe('membership purchase and payment in the browser', () => {
     await context.close()
   })
 
-  it('a failed level list keeps the placeholder durations and buys plan 1', async () => {
+  it('a failed level list keeps the placeholder durations, which order nothing', async () => {
     const loginInfo = await signInAs('13800000003')
     await plantFault({ path: '/maint/member/app/memberPlan/list', status: 500, body: { code: 500, msg: '服务繁忙' } })
     const { page, context } = await openApp(browser, '/pages/me/membership/index', { loginInfo })
-    await page.getByText('会员等级加载失败，点击重试').waitFor()
+    await page.getByText('会员套餐加载失败').waitFor()
     expect(await page.locator('.membership__price-value').allTextContents()).toEqual(['299', '399', '499'])
     expect(await page.locator('.membership__plan--checked .membership__years').textContent()).toBe('1年')
     await page.locator('.buy-bar__btn').tap()
-    await expect.poll(async () => (await requestsTo(CREATE_ORDER)).map(r => r.body)).toEqual([{ memberId: '1003', memberPlanId: '1' }])
-    // the backend knows no plan 1: its toast, and the page stays as it was
-    await page.waitForTimeout(300)
+    // a placeholder is no plan of the backend's: the page says the plans are not loaded and stays
+    await page.locator('.uni-toast, uni-toast').filter({ hasText: '会员套餐未加载' }).first().waitFor()
+    expect(await requestsTo(CREATE_ORDER)).toEqual([])
     expect(await currentRoute(page)).toBe('/pages/me/membership/index')
-    await page.getByText('会员等级加载失败，点击重试').tap()
+    await page.locator('.membership__levels-retry', { hasText: '重新加载' }).tap()
     await page.locator('.membership-item').first().waitFor()
     expect(await page.locator('.membership__price-value').allTextContents()).toEqual(['299.00', '399.00', '499.00'])
     await context.close()

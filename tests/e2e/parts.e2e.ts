@@ -327,8 +327,8 @@ describe('supplier detail', () => {
     // a slow answer waits with a spinner, not with the "no more photos" look of a supplier without pictures
     await plantFault({ path: '/maint/member/app/company/detail/*', delayMs: 2500 })
     app = await open('3001')
-    await app.page.locator('.supplier-detail__no-photos-slide .wd-loading').waitFor()
-    expect(await app.page.locator('.supplier-detail__no-photos-strip').count()).toBe(0)
+    await app.page.locator('.supplier-detail__no-photos .wd-loading').waitFor()
+    expect(await app.page.locator('.supplier-detail__no-photos .photo-empty__note').count()).toBe(0)
     await app.page.locator('.supplier-detail__name', { hasText: '杭州禾联汽配有限公司' }).waitFor({ timeout: 6000 })
     await app.context.close()
 

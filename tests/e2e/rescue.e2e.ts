@@ -377,8 +377,9 @@ describe('road rescue', () => {
     await popupButton(page, '拨号').waitFor()
     await expect.poll(async () => (await submits()).length).toBe(1)
     expect((await submits())[0].body).toMatchObject({ rescueLocation: ',', rescueItemId: null, rescueItemName: '', imageIds: [] })
-    // the backend refused it: its message shows, and the popup stays
-    await page.getByText('请在地图上选择车辆位置', { exact: false }).waitFor()
+    // the backend refused it: its message shows, in the toast and in the popup, which stays
+    await page.locator('uni-toast').getByText('请在地图上选择车辆位置').waitFor()
+    expect(await page.locator('.contact-information .rescue-notice').textContent()).toContain('请在地图上选择车辆位置')
     expect(await popupButton(page, '拨号').isVisible()).toBe(true)
 
     await page.mouse.click(20, 120)

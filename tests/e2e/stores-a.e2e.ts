@@ -344,18 +344,17 @@ describe('store pages under backend faults', () => {
     await page.locator('.store-photos__empty').waitFor()
     const nullData = 'body' in kind && (kind.body as Rec).data === null
     if (nullData) {
-      // an empty answer is no failure: the sections show their empty looks
+      // an empty list is no failure: the lists show their empty looks; a detail without a store offers its reload
       await page.locator('.store-service__note', { hasText: '该分类暂无服务项目' }).waitFor()
       await page.locator('.store-technician__note', { hasText: '暂无技师' }).waitFor()
-      expect(await page.locator('.base-info__retry').count()).toBe(0)
+      await page.locator('.store-detail__info', { hasText: '门店信息加载失败' }).waitFor()
     }
     else {
-      expect(await page.locator('.base-info__tag').allTextContents()).toEqual(['保养'])
       // Chromium may send a GET again on its own after a dropped connection, so an aborted load can still end
       // in content; every other fault here must end in the section's retry
       const mayRecover = 'abort' in kind
       const sections = [
-        { content: page.locator('.base-info__name', { hasText: '文三路' }), retry: page.locator('.base-info__retry') },
+        { content: page.locator('.base-info__name', { hasText: '文三路' }), retry: page.locator('.store-detail__info .empty-view__action') },
         { content: page.locator('.service-item').first(), retry: page.locator('.store-service .empty-view__action') },
         { content: page.locator('.store-technician__chip').first(), retry: page.locator('.store-technician__note', { hasText: '技师加载失败，点击重试' }) },
       ]
@@ -370,6 +369,8 @@ describe('store pages under backend faults', () => {
         await content.waitFor()
       }
       await page.locator('.store-photos .card-swiper__image').first().waitFor()
+      // the tags the card passed along show with the store
+      expect(await page.locator('.base-info__tag').allTextContents()).toEqual(['保养'])
     }
     await context.close()
   })

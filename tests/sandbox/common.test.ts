@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it, test } from 'vitest'
 import type { InjectOptions } from 'fastify'
 import { issueToken } from '../../sandbox/core/auth'
-import { BASE, useSandbox } from './helpers'
+import { BASE, expectRefusal, useSandbox } from './helpers'
 
 const sandbox = useSandbox()
 
@@ -26,10 +26,9 @@ describe('dictionaries', () => {
     expect((await dict('constructor')).data).toEqual([])
   })
 
-  test.each(['Tag-Name', '..%2Fetc', '1abc'])('a malformed type %s answers 400', async (code) => {
+  test.each(['Tag-Name', '..%2Fetc', '1abc'])('a malformed type %s answers 400 in plain words', async (code) => {
     const res = await sandbox().call({ method: 'GET', url: `/maint/dict/data/type/${code}` })
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain('typeCode')
+    expectRefusal(res, 400, '请求信息有误，请刷新后重试')
   })
 })
 
@@ -65,10 +64,9 @@ describe('coordinate conversion', () => {
     expect((await convert('amap', '-0.1276,51.5072')).json().data).toBe('-0.127600,51.507200')
   })
 
-  test.each(['', '120.1', '30.2,120.1,5', '200,30', '120,95', 'a,b'])('%j answers 400 naming wgs84', async (wgs84) => {
+  test.each(['', '120.1', '30.2,120.1,5', '200,30', '120,95', 'a,b'])('%j answers 400: the position is off', async (wgs84) => {
     const res = await convert('amap', wgs84)
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain('wgs84')
+    expectRefusal(res, 400, '定位信息有误，请重新定位')
   })
 })
 
@@ -112,27 +110,28 @@ describe('upload', () => {
     const jpeg = await upload(multipart([{ field: 'file', filename: 'photo.png', type: 'application/octet-stream', content: Buffer.concat([JPEG_START, Buffer.alloc(100)]) }]))
     expect(JSON.parse(jpeg.body).data.url).toMatch(/\.jpg$/)
     const fake = await upload(multipart([{ field: 'file', filename: 'x.png', type: 'image/png', content: '<svg onload="alert(1)"></svg>' }]))
-    expect(fake.statusCode).toBe(400)
-    expect(fake.json().msg).toContain('file')
+    expectRefusal(fake, 400, '只能上传 PNG、JPG、GIF、WEBP、BMP 格式的图片')
   })
 
   it('refuses a file over 10 MB', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)])
     const res = await upload(multipart([{ field: 'file', filename: 'big.png', type: 'image/png', content: big }]))
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain('10MB')
+    expectRefusal(res, 400, '图片不能超过 10MB')
     expect(readdirSync(sandbox().app.sandbox.config.uploadDir)).toEqual([])
   })
 
   test.each([
-    ['a file under another part name', multipart([{ field: 'image', filename: 'a.png', type: 'image/png', content: PNG }])],
-    ['no file at all', multipart([{ field: 'note', content: 'hello' }])],
-    ['an empty file', multipart([{ field: 'file', filename: 'a.png', type: 'image/png', content: Buffer.alloc(0) }])],
-    ['a JSON body', { headers: { 'content-type': 'application/json' }, payload: '{"file":"x"}' }],
-  ])('refuses %s with 400', async (_label, body) => {
-    const res = await upload(body)
-    expect(res.statusCode).toBe(400)
-    expect(res.json().code).toBe(400)
+    ['a file under another part name', multipart([{ field: 'image', filename: 'a.png', type: 'image/png', content: PNG }]), '请选择要上传的图片'],
+    ['no file at all', multipart([{ field: 'note', content: 'hello' }]), '请选择要上传的图片'],
+    ['an empty file', multipart([{ field: 'file', filename: 'a.png', type: 'image/png', content: Buffer.alloc(0) }]), '请选择要上传的图片'],
+    ['a JSON body', { headers: { 'content-type': 'application/json' }, payload: '{"file":"x"}' }, '请选择要上传的图片'],
+  ])('refuses %s with 400', async (_label, body, msg) => {
+    expectRefusal(await upload(body), 400, msg)
+  })
+
+  it('refuses a second file in one upload in plain words, with the framework\'s 413', async () => {
+    const two = multipart([{ field: 'file', filename: 'a.png', type: 'image/png', content: PNG }, { field: 'file', filename: 'b.png', type: 'image/png', content: PNG }])
+    expectRefusal(await upload(two), 413, '一次只能上传一张图片')
   })
 
   test.each(['..%2F..%2Fetc%2Fpasswd', '00000000-0000-0000-0000-000000000000.png', 'x.png', '%2e%2e'])('serves nothing at /uploads/%s', async (name) => {
@@ -158,8 +157,7 @@ describe('upload', () => {
     const ok = await rescue([mine])
     expect(ok.json()).toMatchObject({ code: 200, data: { imageIds: [mine], rescueLocation: '30.28,120.15', rescueItemId: '2', status: 'PENDING' } })
     const bad = await rescue([mine, theirs])
-    expect(bad.statusCode).toBe(400)
-    expect(bad.json().msg).toContain('imageIds[1]')
+    expectRefusal(bad, 400, '图片上传失败，请重新上传')
   })
 })
 
@@ -173,17 +171,19 @@ describe('rescue request', () => {
   })
 
   test.each([
-    ['rescueLocation', ','],
-    ['rescueLocation', '120.15,30.28,1'],
-    ['rescueLocation', '95,120'],
-    ['rescueItemId', null],
-    ['rescueItemId', '999'],
-    ['imageIds', Array.from({ length: 11 }, (_, i) => String(i + 1))],
-    ['imageIds', 'x'],
-    ['memberVehicleId', undefined],
-  ])('a bad %s (%j) answers 400 naming it', async (field, value) => {
+    ['rescueLocation', ',', '请在地图上选择车辆位置'],
+    ['rescueLocation', '120.15,30.28,1', '车辆位置有误，请在地图上重新选择'],
+    ['rescueLocation', '95,120', '车辆位置有误，请在地图上重新选择'],
+    ['rescueItemId', null, '请选择救援项目'],
+    ['rescueItemId', '999', '所选救援项目不存在，请重新选择'],
+    ['imageIds', Array.from({ length: 11 }, (_, i) => String(i + 1)), '最多上传 10 张图片'],
+    ['imageIds', 'x', '图片上传失败，请重新上传'],
+    ['imageIds', ['1', 'x'], '图片上传失败，请重新上传'],
+    ['memberVehicleId', undefined, '请先绑定车辆'],
+    ['memberVehicleId', '9999', '所选车辆不存在，请重新选择车辆'],
+    ['rescueDescription', '很'.repeat(501), '问题描述不能超过 500 个字'],
+  ])('a bad %s (%j) answers 400: %s', async (field, value, msg) => {
     const res = await sandbox().call({ method: 'POST', url: '/maint/member/app/roadRescue/submit', token: issueToken(sandbox().app.sandbox, '1001'), payload: { ...base, [field]: value } })
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain(field)
+    expectRefusal(res, 400, msg)
   })
 })

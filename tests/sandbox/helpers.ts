@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { buildServer } from '../../sandbox/server'
 import type { SandboxConfig } from '../../sandbox/config'
@@ -10,6 +10,16 @@ export const SMS_CODE = '123456'
 export const BASE = 'http://127.0.0.1:3900'
 
 export type { LoginRecord }
+
+/**
+ * A refusal as the app shows it: status and body code kept, and `msg` in the words the car owner reads, which name
+ * no request field (no "参数", no lower-case Latin letter: "OE 号" and "10MB" pass, "phone" does not).
+ */
+export function expectRefusal(res: LightMyRequestResponse, status: number, msg: string, code = status): void {
+  expect(res.statusCode).toBe(status)
+  expect(res.json()).toMatchObject({ code, msg })
+  expect(msg).not.toMatch(/参数|[a-z]/)
+}
 
 export interface TestSandbox {
   app: FastifyInstance

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, test } from 'vitest'
 import { issueToken } from '../../sandbox/core/auth'
-import { BASE, useSandbox } from './helpers'
+import { BASE, expectRefusal, useSandbox } from './helpers'
 
 const sandbox = useSandbox()
 let token: string
@@ -34,8 +34,7 @@ describe('vehicles', () => {
 
   test.each(['abc', '1001x', '-1'])('a malformed member id %s answers 400', async (bad) => {
     const res = await get(`/maint/member/app/memberVehicle/listByMemberId/${bad}`)
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain('memberId')
+    expectRefusal(res, 400, '会员信息有误，请重新登录')
   })
 })
 
@@ -62,14 +61,10 @@ describe('banners and service items', () => {
     for (const r of rows) expect(r).toMatchObject({ id: expect.any(String), name: expect.any(String), code: expect.any(String), appHomeIcon: expect.stringContaining('/assets/img/') })
   })
 
-  test.each([
-    ['status=0', 'categoryId'],
-    ['status=2&categoryId=1', 'status'],
-    ['status=0&categoryId=../x', 'categoryId'],
-  ])('%s answers 400 naming %s', async (query, field) => {
+  // fields the app fills in itself: nothing a person could mend but a refresh
+  test.each(['status=0', 'status=2&categoryId=1', 'status=0&categoryId=../x'])('%s answers 400 in plain words', async (query) => {
     const res = await get(`/maint/member/app/home/category/list?${query}`, false)
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain(field)
+    expectRefusal(res, 400, '请求信息有误，请刷新后重试')
   })
 })
 
@@ -110,10 +105,16 @@ describe('smart maintenance plan', () => {
     expect((await ask('1000')).json().data).not.toMatch(/\*\*火花塞\*\*/)
   })
 
-  test.each(['', '12km', '-5', '1e5', '99999999'])('mileage %j answers 400 naming currentMileage', async (currentMileage) => {
+  test.each([
+    ['', '请输入里程'],
+    ['12km', '请输入正确的里程'],
+    ['-5', '请输入正确的里程'],
+    ['1e5', '请输入正确的里程'],
+    ['99999999', '请输入正确的里程'],
+    ['2000001', '里程数过大，请核对后重新输入'],
+  ])('mileage %j answers 400: %s', async (currentMileage, msg) => {
     const res = await post('/maint/llm/chat/show', { plateNumber: '', vin: '', currentMileage, selectCar: '' })
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain('currentMileage')
+    expectRefusal(res, 400, msg)
   })
 })
 
@@ -198,22 +199,23 @@ describe('booking', () => {
   })
 
   test.each([
-    ['expectedArrivalTime', '2026-3-5 9:30:00'],
-    ['expectedArrivalTime', '2026-02-30 09:00:00'],
-    ['expectedArrivalTime', '2026-03-05T09:30:00'],
-    ['appointmentMethod', 2],
-    ['appointmentMethod', undefined],
-    ['storeId', 'abc'],
-    ['storeId', '999999'],
-    ['memberVehicleId', undefined],
-    ['memberVehicleId', '9999'],
-    ['projectName', 'x'.repeat(61)],
-    ['vehicleName', { a: 1 }],
-  ])('a bad %s (%j) answers 400 naming it, and books nothing', async (field, value) => {
+    ['expectedArrivalTime', '2026-3-5 9:30:00', '到店时间有误，请重新选择'],
+    ['expectedArrivalTime', '2026-02-30 09:00:00', '到店时间有误，请重新选择'],
+    ['expectedArrivalTime', '2026-03-05T09:30:00', '到店时间有误，请重新选择'],
+    ['expectedArrivalTime', '', '请选择到店时间'],
+    ['appointmentMethod', 2, '预约方式有误，请重新预约'],
+    ['appointmentMethod', undefined, '请选择预约方式'],
+    ['storeId', 'abc', '门店信息有误，请重新选择门店'],
+    ['storeId', '999999', '门店不存在，请重新选择门店'],
+    ['memberVehicleId', undefined, '请先绑定车辆'],
+    ['memberVehicleId', '9999', '所选车辆不存在，请重新选择车辆'],
+    ['projectName', 'x'.repeat(61), '服务项目有误，请重新选择'],
+    ['memberName', '名'.repeat(41), '姓名不能超过 40 个字'],
+    ['vehicleName', { a: 1 }, '车辆信息有误，请重新选择车辆'],
+  ])('a bad %s (%j) answers 400 (%s), and books nothing', async (field, value, msg) => {
     const before = (await list()).length
     const res = await post('/maint/member/app/appointmentRecord/add', { ...booking, [field]: value })
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain(field)
+    expectRefusal(res, 400, msg)
     expect(await list()).toHaveLength(before)
   })
 

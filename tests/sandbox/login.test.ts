@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from 'vitest'
-import { CLIENT_ID, SMS_CODE, useSandbox } from './helpers'
+import { CLIENT_ID, SMS_CODE, expectRefusal, useSandbox } from './helpers'
 
 const sandbox = useSandbox()
 
@@ -40,18 +40,15 @@ describe('getCode', () => {
   })
 
   test.each([
-    ['phone', codeUrl('')],
-    ['phone', codeUrl('1380000000')],
-    ['phone', codeUrl('23800000001')],
-    ['phone', codeUrl('1380000000a')],
-    ['phone', `/maint/sms/code?phone=13800000001&phone=13800000002&clientId=${CLIENT_ID}`],
-    ['clientId', `/maint/sms/code?phone=${PHONE}`],
-    ['clientId', codeUrl(PHONE, 'f'.repeat(32))],
-  ])('refuses a bad %s with 400 naming it (%s)', async (field, url) => {
-    const res = await sandbox().call({ method: 'GET', url })
-    expect(res.statusCode).toBe(400)
-    expect(res.json().code).toBe(400)
-    expect(res.json().msg).toContain(field)
+    ['请输入手机号', codeUrl('')],
+    ['请输入正确的手机号', codeUrl('1380000000')],
+    ['请输入正确的手机号', codeUrl('23800000001')],
+    ['请输入正确的手机号', codeUrl('1380000000a')],
+    ['请输入正确的手机号', `/maint/sms/code?phone=13800000001&phone=13800000002&clientId=${CLIENT_ID}`],
+    ['应用信息有误，请更新到最新版本后重试', `/maint/sms/code?phone=${PHONE}`],
+    ['应用信息有误，请更新到最新版本后重试', codeUrl(PHONE, 'f'.repeat(32))],
+  ])('refuses with 400 and "%s" (%s)', async (msg, url) => {
+    expectRefusal(await sandbox().call({ method: 'GET', url }), 400, msg)
   })
 })
 
@@ -99,23 +96,25 @@ describe('login with an SMS code', () => {
   })
 
   test.each([
-    [{ phone: PHONE, smsCode: SMS_CODE, clientId: CLIENT_ID }, 'grantType'],
-    [{ phone: PHONE, smsCode: SMS_CODE, clientId: CLIENT_ID, grantType: 'password' }, 'grantType'],
-    [{ phone: PHONE, smsCode: SMS_CODE, grantType: 'sms_code' }, 'clientId'],
-    [{ smsCode: SMS_CODE, clientId: CLIENT_ID, grantType: 'sms_code' }, 'phone'],
-    [{ phone: PHONE, clientId: CLIENT_ID, grantType: 'sms_code' }, 'smsCode'],
-    [{ phone: PHONE, smsCode: '12345', clientId: CLIENT_ID, grantType: 'sms_code' }, 'smsCode'],
-    [{ phone: PHONE, smsCode: { $ne: 1 }, clientId: CLIENT_ID, grantType: 'sms_code' }, 'smsCode'],
-    [{ clientId: CLIENT_ID, grantType: 'one_click' }, 'accessToken'],
-  ])('refuses %j with 400 naming %s', async (payload, field) => {
-    const res = await sandbox().call({ method: 'POST', url: '/maint/auth/login', payload })
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain(field)
+    [{ phone: PHONE, smsCode: SMS_CODE, clientId: CLIENT_ID }, '不支持的登录方式'],
+    [{ phone: PHONE, smsCode: SMS_CODE, clientId: CLIENT_ID, grantType: 'password' }, '不支持的登录方式'],
+    [{ phone: PHONE, smsCode: SMS_CODE, grantType: 'sms_code' }, '应用信息有误，请更新到最新版本后重试'],
+    [{ smsCode: SMS_CODE, clientId: CLIENT_ID, grantType: 'sms_code' }, '请输入手机号'],
+    [{ phone: '1380000', smsCode: SMS_CODE, clientId: CLIENT_ID, grantType: 'sms_code' }, '请输入正确的手机号'],
+    [{ phone: PHONE, clientId: CLIENT_ID, grantType: 'sms_code' }, '请输入验证码'],
+    [{ phone: PHONE, smsCode: '12345', clientId: CLIENT_ID, grantType: 'sms_code' }, '请输入正确的验证码'],
+    [{ phone: PHONE, smsCode: { $ne: 1 }, clientId: CLIENT_ID, grantType: 'sms_code' }, '请输入正确的验证码'],
+    [{ clientId: CLIENT_ID, grantType: 'one_click' }, '一键登录校验失败，请使用验证码登录'],
+  ])('refuses %j with 400 and "%s"', async (payload, msg) => {
+    expectRefusal(await sandbox().call({ method: 'POST', url: '/maint/auth/login', payload }), 400, msg)
   })
 
-  it('refuses a body that is not an object', async () => {
-    const res = await sandbox().call({ method: 'POST', url: '/maint/auth/login', headers: { 'content-type': 'application/json' }, payload: '[1,2]' })
-    expect(res.statusCode).toBe(400)
+  test.each([
+    ['not an object', '[1,2]', '请求信息有误，请刷新后重试'],
+    ['not JSON', '{phone:', '请求数据有误，请稍后重试'],
+  ])('refuses a body that is %s in plain words', async (_name, payload, msg) => {
+    const res = await sandbox().call({ method: 'POST', url: '/maint/auth/login', headers: { 'content-type': 'application/json' }, payload })
+    expectRefusal(res, 400, msg)
   })
 })
 

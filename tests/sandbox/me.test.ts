@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, test } from 'vitest'
 import { issueToken } from '../../sandbox/core/auth'
-import { useSandbox } from './helpers'
+import { expectRefusal, useSandbox } from './helpers'
 
 const sandbox = useSandbox()
 let token: string
@@ -35,17 +35,15 @@ describe('profile changes', () => {
   })
 
   test.each([
-    [{ id: '1001' }, 'name'],
-    [{ id: '1001', gender: '9' }, 'gender'],
-    [{ id: '1001', gender: true }, 'gender'],
-    [{ id: '1001', name: 12 }, 'name'],
-    [{ id: '1001', name: '名'.repeat(141) }, 'name'],
-    [{ name: 'x' }, 'id'],
-  ])('%j answers 400 naming %s and changes nothing', async (payload, field) => {
+    [{ id: '1001' }, '请填写要修改的内容'],
+    [{ id: '1001', gender: '9' }, '请选择性别'],
+    [{ id: '1001', gender: true }, '请选择性别'],
+    [{ id: '1001', name: 12 }, '请输入正确的姓名'],
+    [{ id: '1001', name: '名'.repeat(141) }, '姓名不能超过 140 个字'],
+    [{ name: 'x' }, '会员信息有误，请重新登录'],
+  ])('%j answers 400 with "%s" and changes nothing', async (payload, msg) => {
     const before = await info()
-    const res = await update(payload)
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain(field)
+    expectRefusal(await update(payload), 400, msg)
     expect(await info()).toEqual(before)
   })
 

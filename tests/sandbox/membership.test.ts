@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, test } from 'vitest'
 import { issueToken } from '../../sandbox/core/auth'
-import { BASE, useSandbox } from './helpers'
+import { BASE, expectRefusal, useSandbox } from './helpers'
 
 const sandbox = useSandbox()
 let token: string
@@ -70,13 +70,12 @@ describe('member orders', () => {
   })
 
   test.each([
-    [{ memberId: '1001', status: 'LOST' }, 'status'],
-    [{ memberId: '1001', status: '', pageSize: 0 }, 'pageSize'],
-    [{ status: '' }, 'memberId'],
-  ])('%j answers 400 naming %s', async (payload, field) => {
+    [{ memberId: '1001', status: 'LOST' }, '请求信息有误，请刷新后重试'],
+    [{ memberId: '1001', status: '', pageSize: 0 }, '请求信息有误，请刷新后重试'],
+    [{ status: '' }, '会员信息有误，请重新登录'],
+  ])('%j answers 400 with "%s"', async (payload, msg) => {
     const res = await sandbox().call({ method: 'POST', url: '/maint/member/app/memberOrder/list', payload, token })
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain(field)
+    expectRefusal(res, 400, msg)
   })
 })
 
@@ -143,24 +142,21 @@ describe('purchase and payment', () => {
     const s = (await alipay('P202512150003')).json().data
     const res = await gateway({ orderString: s, action: 'refund' })
     expect(res.statusCode).toBe(400)
-    expect(res.json()).toMatchObject({ resultStatus: '4000', memo: expect.stringContaining('action') })
+    expect(res.json()).toEqual({ resultStatus: '4000', memo: '支付请求有误，请重新发起支付', result: '' })
   })
 
   it('takes the purchase only form-encoded', async () => {
     const res = await buy(JSON.stringify({ memberId: '1001', memberPlanId: '11' }), { 'content-type': 'application/json' })
-    expect(res.statusCode).toBe(415)
-    expect(res.json().code).toBe(415)
+    expectRefusal(res, 415, '请求数据有误，请稍后重试')
   })
 
   test.each([
-    ['memberPlanId=11', 'memberId'],
-    ['memberId=1001', 'memberPlanId'],
-    ['memberId=1001&memberPlanId=abc', 'memberPlanId'],
-    ['memberId=1001&memberPlanId=11&memberPlanId=12', 'memberPlanId'],
-  ])('form %s answers 400 naming %s', async (form, field) => {
-    const res = await buy(form)
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain(field)
+    ['memberPlanId=11', '会员信息有误，请重新登录'],
+    ['memberId=1001', '请选择会员套餐'],
+    ['memberId=1001&memberPlanId=abc', '会员套餐有误，请重新选择'],
+    ['memberId=1001&memberPlanId=11&memberPlanId=12', '会员套餐有误，请重新选择'],
+  ])('form %s answers 400 with "%s"', async (form, msg) => {
+    expectRefusal(await buy(form), 400, msg)
   })
 
   it('refuses a plan that does not exist', async () => {
@@ -168,13 +164,11 @@ describe('purchase and payment', () => {
   })
 
   test.each([
-    ['', 'payOrderNo'],
-    ['P../../x', 'payOrderNo'],
-    ['P000', 'payOrderNo'],
-  ])('alipay with %j answers 400 naming %s', async (no, field) => {
-    const res = await alipay(no)
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain(field)
+    ['', '订单信息有误，请刷新后重试'],
+    ['P../../x', '订单信息有误，请刷新后重试'],
+    ['P000', '订单不存在，请刷新后重试'],
+  ])('alipay with %j answers 400 with "%s"', async (no, msg) => {
+    expectRefusal(await alipay(no), 400, msg)
   })
 })
 

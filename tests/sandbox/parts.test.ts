@@ -109,17 +109,17 @@ describe('getPartsListByCategory', () => {
   })
 
   test.each([
-    [{}, 'categoryCode'],
-    [{ categoryCode: '../../etc/passwd' }, 'categoryCode'],
-    [{ categoryCode: ['PJ001'] }, 'categoryCode'],
-    [{ categoryCode: OIL, carSeriesCode: 'F'.repeat(65) }, 'carSeriesCode'],
-    [{ categoryCode: OIL, pageSize: 0 }, 'pageSize'],
-    [{ categoryCode: OIL, pageNum: -1, pageSize: 10 }, 'pageNum'],
-  ])('refuses %j with 400 naming %s', async (body, field) => {
+    [{}, '请求信息有误，请刷新后重试'],
+    [{ categoryCode: '../../etc/passwd' }, '请求信息有误，请刷新后重试'],
+    [{ categoryCode: ['PJ001'] }, '请求信息有误，请刷新后重试'],
+    [{ categoryCode: OIL, carSeriesCode: 'F'.repeat(65) }, '车辆信息有误，请重新选择车辆'],
+    [{ categoryCode: OIL, pageSize: 0 }, '请求信息有误，请刷新后重试'],
+    [{ categoryCode: OIL, pageNum: -1, pageSize: 10 }, '请求信息有误，请刷新后重试'],
+  ])('refuses %j with 400 and "%s"', async (body, msg) => {
     const { status, body: answer } = await list(body)
     expect(status).toBe(400)
-    expect(answer.code).toBe(400)
-    expect(answer.msg).toContain(field)
+    expect(answer).toMatchObject({ code: 400, msg })
+    expect(msg).not.toMatch(/参数|[a-z]/)
   })
 })
 
@@ -156,13 +156,14 @@ describe('getOESearchResult', () => {
   })
 
   test.each([
-    ['', 'oe'],
-    [`oe=${'A'.repeat(41)}`, 'oe'],
-    ['oe=A&oe=B', 'oe'],
-  ])('?%s answers 400 naming %s', async (query, field) => {
+    ['', '请输入 OE 号'],
+    [`oe=${'A'.repeat(41)}`, 'OE 号不能超过 40 个字'],
+    ['oe=A&oe=B', 'OE 号格式不正确'],
+  ])('?%s answers 400 with "%s"', async (query, msg) => {
     const { status, body } = await get(`/maint/car/jy/oe/query?${query}`)
     expect(status).toBe(400)
-    expect(body.msg).toContain(field)
+    expect(body).toMatchObject({ code: 400, msg })
+    expect(msg).not.toMatch(/参数|[a-z]/)
   })
 })
 

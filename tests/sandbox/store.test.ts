@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from 'vitest'
 import { issueToken } from '../../sandbox/core/auth'
 import { distanceMetres } from '../../sandbox/domain/store'
-import { BASE, useSandbox } from './helpers'
+import { BASE, expectRefusal, useSandbox } from './helpers'
 
 const sandbox = useSandbox()
 
@@ -146,27 +146,23 @@ describe('getStoreList', () => {
   })
 
   test.each([
-    [{ latitude: 30.2, orderType: 1 }, 'longitude'],
-    [{ longitude: 120.1, orderType: 1 }, 'latitude'],
-    [{ longitude: 'east', latitude: 30.2 }, 'longitude'],
-    [{ longitude: 181, latitude: 30.2 }, 'longitude'],
-    [{ longitude: 120.1, latitude: -91 }, 'latitude'],
-    [{ ...WEST_LAKE, orderType: 4 }, 'orderType'],
-    [{ ...WEST_LAKE, categorySecondId: '../7001' }, 'categorySecondId'],
-    [{ ...WEST_LAKE, storeName: 'x'.repeat(41) }, 'storeName'],
-    [{ ...WEST_LAKE, storeName: { $ne: '' } }, 'storeName'],
-    [{ ...WEST_LAKE, pageSize: 0 }, 'pageSize'],
-    [{ ...WEST_LAKE, pageNum: 1.5, pageSize: 10 }, 'pageNum'],
-  ])('refuses %j with 400 naming %s', async (body, field) => {
-    const res = await near(body)
-    expect(res.statusCode).toBe(400)
-    expect(res.json().code).toBe(400)
-    expect(res.json().msg).toContain(field)
+    [{ latitude: 30.2, orderType: 1 }, '定位信息有误，请重新定位'],
+    [{ longitude: 120.1, orderType: 1 }, '定位信息有误，请重新定位'],
+    [{ longitude: 'east', latitude: 30.2 }, '定位信息有误，请重新定位'],
+    [{ longitude: 181, latitude: 30.2 }, '定位信息有误，请重新定位'],
+    [{ longitude: 120.1, latitude: -91 }, '定位信息有误，请重新定位'],
+    [{ ...WEST_LAKE, orderType: 4 }, '请求信息有误，请刷新后重试'],
+    [{ ...WEST_LAKE, categorySecondId: '../7001' }, '请求信息有误，请刷新后重试'],
+    [{ ...WEST_LAKE, storeName: 'x'.repeat(41) }, '门店名称不能超过 40 个字'],
+    [{ ...WEST_LAKE, storeName: { $ne: '' } }, '门店名称格式不正确'],
+    [{ ...WEST_LAKE, pageSize: 0 }, '请求信息有误，请刷新后重试'],
+    [{ ...WEST_LAKE, pageNum: 1.5, pageSize: 10 }, '请求信息有误，请刷新后重试'],
+  ])('refuses %j with 400 and "%s"', async (body, msg) => {
+    expectRefusal(await near(body), 400, msg)
   })
 
   it('refuses a body that is not an object', async () => {
-    const res = await near([WEST_LAKE])
-    expect(res.statusCode).toBe(400)
+    expectRefusal(await near([WEST_LAKE]), 400, '请求信息有误，请刷新后重试')
   })
 })
 
@@ -187,7 +183,7 @@ describe('getItemCategoryList', () => {
     const res = await getJson(`/maint/admin/masterDataItem/queryByMasterCode/${code}`)
     expect(res.status).toBe(status)
     if (status === 200) expect(res.body.data).toEqual([])
-    else expect(res.body.msg).toContain('masterCode')
+    else expect(res.body).toMatchObject({ code: 400, msg: '请求信息有误，请刷新后重试' })
   })
 })
 
@@ -218,17 +214,17 @@ describe('getStoreDetail', () => {
   })
 
   test.each([
-    ['storeId=', 400, 'storeId'],
-    ['storeId=abc', 400, 'storeId'],
-    ['storeId=2001&storeId=2002', 400, 'storeId'],
-    ['storeId=2001&longitude=120.1', 400, 'latitude'],
-    ['storeId=2001&latitude=30.1', 400, 'longitude'],
+    ['storeId=', 400, '请选择门店'],
+    ['storeId=abc', 400, '门店信息有误，请重新选择门店'],
+    ['storeId=2001&storeId=2002', 400, '门店信息有误，请重新选择门店'],
+    ['storeId=2001&longitude=120.1', 400, '定位信息有误，请重新定位'],
+    ['storeId=2001&latitude=30.1', 400, '定位信息有误，请重新定位'],
     ['storeId=99999', 404, '门店不存在'],
-  ])('?%s answers %i mentioning %s', async (query, status, text) => {
+  ])('?%s answers %i with "%s"', async (query, status, msg) => {
     const res = await getJson(`/store/store/app/detail/info?${query}`)
     expect(res.status).toBe(status)
-    expect(res.body.code).toBe(status)
-    expect(res.body.msg).toContain(text)
+    expect(res.body).toMatchObject({ code: status, msg })
+    expect(msg).not.toMatch(/参数|[a-z]/)
   })
 })
 
@@ -280,13 +276,13 @@ describe('store services and labour rates', () => {
   })
 
   test.each([
-    ['/maint/member/app/wear/show/category', `storeId=${BUSY_STORE}`, 'projectCategoryId'],
-    ['/maint/member/app/wear/show/category', `projectCategoryId=${MAINTENANCE}`, 'storeId'],
-    ['/maint/member/app/wear/show/category/fee', `storeId=${BUSY_STORE}&projectCategoryId=x`, 'projectCategoryId'],
-  ])('%s?%s answers 400 naming %s', async (path, query, field) => {
+    ['/maint/member/app/wear/show/category', `storeId=${BUSY_STORE}`, '请选择服务项目'],
+    ['/maint/member/app/wear/show/category', `projectCategoryId=${MAINTENANCE}`, '请选择门店'],
+    ['/maint/member/app/wear/show/category/fee', `storeId=${BUSY_STORE}&projectCategoryId=x`, '服务项目有误，请重新选择'],
+  ])('%s?%s answers 400 with "%s"', async (path, query, msg) => {
     const res = await getJson(`${path}?${query}`, true)
     expect(res.status).toBe(400)
-    expect(res.body.msg).toContain(field)
+    expect(res.body).toMatchObject({ code: 400, msg })
   })
 
   it('gives bookings a store\'s price for the vehicle\'s class, matching the labour-rate table', async () => {
@@ -383,14 +379,12 @@ describe('store evaluations', () => {
   })
 
   test.each([
-    [{ page: 1, pageSize: 10 }, 'storeId'],
-    [{ storeId: BUSY_STORE, page: 0, pageSize: 10 }, 'page'],
-    [{ storeId: BUSY_STORE, page: 1, pageSize: 101 }, 'pageSize'],
-    [{ storeId: BUSY_STORE, page: '1; drop', pageSize: 10 }, 'page'],
-  ])('refuses %j with 400 naming %s', async (body, field) => {
-    const res = await page(body)
-    expect(res.statusCode).toBe(400)
-    expect(res.json().msg).toContain(field)
+    [{ page: 1, pageSize: 10 }, '请选择门店'],
+    [{ storeId: BUSY_STORE, page: 0, pageSize: 10 }, '请求信息有误，请刷新后重试'],
+    [{ storeId: BUSY_STORE, page: 1, pageSize: 101 }, '请求信息有误，请刷新后重试'],
+    [{ storeId: BUSY_STORE, page: '1; drop', pageSize: 10 }, '请求信息有误，请刷新后重试'],
+  ])('refuses %j with 400 and "%s"', async (body, msg) => {
+    expectRefusal(await page(body), 400, msg)
   })
 
   test.each([

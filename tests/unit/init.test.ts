@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { initAppData, reloadCurrentCarIfMissing } from '@/utils/init'
+import { initAppData, loadCurrentCar, reloadCurrentCarIfMissing } from '@/utils/init'
 import { useLoginStore } from '@/store/login'
 import { carRecordOf } from '@/utils/vehicle'
 import { useUserStore } from '@/store/user'
@@ -125,5 +125,32 @@ describe('vehicle asked again for the home header', () => {
     await flushPromises()
     reloadCurrentCarIfMissing()
     expect(vehicleCalls()).toHaveLength(1)
+  })
+})
+
+describe('the current vehicle and a choice in the switcher', () => {
+  const record = JSON.stringify({ userId: 5, token_type: 'Bearer', access_token: 't' })
+  const chosen = { id: 32, plate: '浙B67890', seriesName: '卡罗拉' }
+
+  it('a vehicle chosen while the load is out stays the current one; the load still tells what it found', async () => {
+    fakeUni.storage.set('loginInfo', record)
+    let answerVehicle: (a: ReturnType<typeof ok>) => void = () => {}
+    fakeUni.answerAll(() => new Promise((resolve) => { answerVehicle = resolve }))
+    const load = loadCurrentCar()
+    useUserStore().chooseCar(chosen)
+    answerVehicle(ok(vehicle))
+    await expect(load).resolves.toBe('found')
+    expect(useUserStore().carInfo).toEqual(chosen)
+    expect(useUserStore().currentCarId).toBe(32)
+  })
+
+  it.each([
+    ['found', ok(vehicle)],
+    ['none', ok(null)],
+    ['failed', { statusCode: 500, data: { code: 500, msg: '服务异常' } }],
+  ] as const)('a load tells how it ended: %s', async (outcome, answer) => {
+    fakeUni.storage.set('loginInfo', record)
+    fakeUni.answerAll(answer)
+    await expect(loadCurrentCar()).resolves.toBe(outcome)
   })
 })

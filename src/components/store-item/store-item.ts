@@ -57,6 +57,14 @@ export function toStoreRows(data: unknown): StoreRow[] {
   return Array.isArray(data) ? data.filter(isRecord).map(toStoreRow) : []
 }
 
+/**
+ * Rows as the cards may show them: asked from no known position, the backend measured from 0, 0, so no card
+ * (nor the detail it opens) tells a distance.
+ */
+export function measuredRows(rows: StoreRow[], fromKnownPosition: boolean): StoreRow[] {
+  return fromKnownPosition ? rows : rows.map(row => (row.distance === '' ? row : { ...row, distance: '' }))
+}
+
 /** Query of the store detail opened from a card. */
 export function storeDetailQuery(row: StoreRow): { id: string | number, tags: string, distance: string | number } {
   return { id: row.id, tags: row.tags.join(','), distance: row.distance }

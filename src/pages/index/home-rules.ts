@@ -9,8 +9,6 @@ import type { DictEntry } from '@/store/types'
 export const HEADER_HEIGHT_RPX = CAR_USER_BAR_RPX
 /** space the carousel leaves above itself for the header */
 export const SWIPER_TOP_RPX = 146
-/** where the category strip starts, measured without the status bar */
-export const STRIP_TOP_RPX = 650
 /** the strip's own height: its tabs and 15 above and below */
 export const STRIP_HEIGHT_RPX = 67
 /** the strip counts as stuck once this little of it is left above the header line */
@@ -18,11 +16,14 @@ export const STUCK_LINE_RPX = 146
 /** carousel height and the row of dots under it */
 export const SWIPER_HEIGHT_RPX = 320
 export const SWIPER_DOTS_RPX = 56
+/** space between the dots and the strip: none, the dots' own row parts them (a wider gap read as an empty band) */
+export const STRIP_GAP_RPX = 0
 /**
- * space between the dots and the strip: it puts the strip's top where the sticky line (header bottom) meets it
- * exactly when the stuck flag turns, at STRIP_TOP_RPX - STUCK_LINE_RPX of scroll
+ * where the category strip starts for the stuck flag, measured without the status bar: the flag turns exactly when
+ * the strip's top, right under the dots, meets the sticky line (header bottom), at STRIP_TOP_RPX - STUCK_LINE_RPX
+ * of scroll
  */
-export const STRIP_GAP_RPX = STRIP_TOP_RPX - STUCK_LINE_RPX + HEADER_HEIGHT_RPX - (SWIPER_TOP_RPX + SWIPER_HEIGHT_RPX + SWIPER_DOTS_RPX)
+export const STRIP_TOP_RPX = SWIPER_TOP_RPX + SWIPER_HEIGHT_RPX + SWIPER_DOTS_RPX + STRIP_GAP_RPX - HEADER_HEIGHT_RPX + STUCK_LINE_RPX
 
 /** an empty grid waiting for its items shows no spinner before this: one that flashes up and goes reads as flicker */
 export const GRID_SPINNER_DELAY_MS = 300

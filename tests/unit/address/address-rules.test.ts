@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { PlaceRecord } from '@/api/types'
 import {
   createKeywordSearch, keywordSearchPost, nearbySearchPost, placePosition, toPlaces,
@@ -61,9 +61,12 @@ describe('createKeywordSearch', () => {
       show: vi.fn(),
       showNearby: vi.fn(),
       failed: vi.fn(),
+      scope: () => city,
     }
     return { out, deps, search: createKeywordSearch(deps) }
   }
+  let city = '156330100'
+  beforeEach(() => { city = '156330100' })
   const tick = () => new Promise(resolve => setTimeout(resolve, 0))
 
   test('typing three characters sends three searches', () => {
@@ -106,6 +109,42 @@ describe('createKeywordSearch', () => {
     const { deps, search } = scripted()
     search.change('  西湖 ')
     expect(deps.search).toHaveBeenCalledWith('西湖')
+  })
+
+  test('the search key sends the text its event carries; the field\'s late report of that text asks nothing more', () => {
+    const { deps, search } = scripted()
+    expect(search.change('西')).toBe(true)
+    // the key comes with the keystroke the field has not reported yet
+    expect(search.submit('西湖')).toBe(true)
+    expect(search.change('西湖')).toBe(false)
+    expect(search.change(' 西湖 ')).toBe(false)
+    expect(deps.search.mock.calls.map(c => c[0])).toEqual(['西', '西湖'])
+  })
+
+  test('the search key always asks, also for the keyword the last edit sent', () => {
+    const { deps, search } = scripted()
+    search.change('西湖')
+    search.submit('西湖')
+    expect(deps.search.mock.calls.map(c => c[0])).toEqual(['西湖', '西湖'])
+  })
+
+  test.each<[string, (s: ReturnType<typeof scripted>) => Promise<void> | void]>([
+    ['its search failed', async ({ out }) => { out[0].fail(); await tick() }],
+    ['the field was cleared in between', ({ search }) => { search.change('') }],
+    ['the city changed', () => { city = '156330200' }],
+  ])('the same keyword asks again once %s', async (_name, between) => {
+    const s = scripted()
+    s.search.submit('月湖')
+    await between(s)
+    expect(s.search.change('月湖')).toBe(true)
+    expect(s.deps.search).toHaveBeenCalledTimes(2)
+  })
+
+  test.each(['', '  '])('the search key on an empty field (%j) shows the nearby places without a request', (text) => {
+    const { deps, search } = scripted()
+    expect(search.submit(text)).toBe(false)
+    expect(deps.showNearby).toHaveBeenCalledTimes(1)
+    expect(deps.search).not.toHaveBeenCalled()
   })
 
   test('stop drops what is still out', async () => {

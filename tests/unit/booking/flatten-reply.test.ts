@@ -36,6 +36,28 @@ describe('advice reply as plain text', () => {
     expect(flattenReply(reply)).toBe(shown)
   })
 
+  test.each([
+    ['with outer bars', '| 项目 | 里程 |\n| --- | --- |\n| 机油 | 10,000 |', '项目    里程 \n 机油    10,000'],
+    ['aligned, without outer bars', '项目 | 里程\n:--- | ---:\n机油 | 10,000', '项目    里程\n机油    10,000'],
+    ['tight, as the last line', '| 项目 |\n|:-:|', '项目'],
+  ])('a table\'s separator row is dropped, %s', (_name, reply, shown) => {
+    expect(flattenReply(reply)).toBe(shown)
+    expect(flattenReply(reply)).not.toContain('-')
+  })
+
+  test('a separator row ended by a carriage return goes too', () => {
+    const shown = flattenReply('| a | b |\r\n|---|---|\r\n| c | d |')
+    expect(shown).not.toContain('-')
+    expect(shown).toMatch(/^a {4}b[\s\S]*c {4}d$/)
+  })
+
+  test.each([
+    ['a rule without bars', '上\n---\n下', '上\n---\n下'],
+    ['cells that hold words and dashes', '| 0W-40 | 4L |', '0W-40    4L'],
+  ])('a line that is no separator row stays: %s', (_name, reply, shown) => {
+    expect(flattenReply(reply)).toBe(shown)
+  })
+
   test('empty lines before a bullet or a table row go with the marker', () => {
     expect(flattenReply('说明\n\n- 甲')).toBe('说明\n• 甲')
     expect(flattenReply('说明\n\n| a | b |\n\n下文')).toBe('说明\n a    b \n下文')

@@ -67,6 +67,9 @@ describe('maintenance plan page', () => {
 
   test('list mode popup: "确定" shows the new mileage and asks for advice with it; "取消" drops the edit', async () => {
     const w = await openPlan({ isSearch: 'true', code: 'BY-XBY', id: '101' })
+    // no mileage yet: the line names what the edit icon sets, with no lone unit
+    expect(w.find('.intelligence-info__mileage-line').text()).toBe('车辆当前里程：')
+    expect(w.find('.intelligence-info__mileage-value').exists()).toBe(false)
     await openPopup(w)
     await typeInto(w, '36000')
     await w.findAll('.intelligence__popup-button').find(b => b.text() === '确定')!.trigger('click')

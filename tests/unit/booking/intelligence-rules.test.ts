@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import {
-  DEFAULT_TITLE, generateDecision, goodsListBody, planSetup, recommendBody, splitPrice, toGoodsCards,
+  DEFAULT_TITLE, generateDecision, goodsListBody, mileageLine, planSetup, recommendBody, splitPrice, toGoodsCards,
 } from '@/pages/home/intelligence/intelligence-rules'
 
 describe('maintenance plan rules', () => {
@@ -41,6 +41,16 @@ describe('maintenance plan rules', () => {
     expect(goodsListBody('BY-XBY', car)).toEqual({ categoryCode: 'BY-XBY', carSeriesCode: '3001' })
     expect(recommendBody(' 12,000公里 ', car)).toEqual({ plateNumber: '浙A·12345', vin: 'LSVAX', currentMileage: ' 12,000公里 ', selectCar: '迈腾 330TSI' })
     expect(recommendBody('8000', {})).toEqual({ plateNumber: '', vin: '', currentMileage: '8000', selectCar: '' })
+  })
+
+  test.each([
+    ['', ''],
+    ['   ', ''],
+    ['36000', '36000km'],
+    [' 12000 ', '12000km'],
+    ['0', '0km'],
+  ])('mileage line for %j: %j', (mileage, shown) => {
+    expect(mileageLine(mileage)).toBe(shown)
   })
 
   test.each([

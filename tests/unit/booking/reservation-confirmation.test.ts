@@ -209,3 +209,60 @@ describe('booking confirmation page', () => {
     expect(pushed()).toEqual(['/pages/home/appointment-completed/index'])
   })
 })
+
+describe('booking confirmation: the vehicle it books', () => {
+  const VEHICLE = '/maint/member/app/home/member/vehicle'
+  const modals = () => fakeUni.uni.showModal.mock.calls.map(([o]) => (o as { title: string }).title)
+
+  test.each([
+    ['"线上预约"', online],
+    ['"电话预约"', phone],
+  ])('without a vehicle %s says so before anything is sent and offers the membership page', async (_n, tap) => {
+    useUserStore().setCarInfo({})
+    route([[PATH.store, STORE], [PATH.prices, PRICES], [PATH.reserve, ok({ id: 9001 })], [VEHICLE, ok(null)]])
+    const w = await openPage()
+    await choose(w)
+    await tap(w)
+    await settle()
+    expect(modals()).toEqual(['请先绑定车辆'])
+    expect(bookings()).toEqual([])
+    // no hotline to dial for a booking that cannot be sent
+    expect(w.find('.contact-information__number').exists()).toBe(false)
+    expect(pushed()).toEqual(['/pages/me/membership/index'])
+  })
+
+  test('a vehicle chosen after the prices came is priced and booked: its category and its id', async () => {
+    backend()
+    const w = await openPage()
+    useUserStore().chooseCar({ id: '5002', plate: '浙A·6789B', vehicleCategory: '2', seriesName: '卡罗拉' })
+    await flushPromises()
+    expect(requestsTo(PATH.prices).map(r => (r.data as { vehicleCategory: string }).vehicleCategory)).toEqual(['1', '2'])
+    // same category, same prices: nothing more is asked
+    useUserStore().chooseCar({ id: '5003', plate: '浙B·2468C', vehicleCategory: '2' })
+    await flushPromises()
+    expect(requestsTo(PATH.prices)).toHaveLength(2)
+    useUserStore().chooseCar({ id: '5002', plate: '浙A·6789B', vehicleCategory: '2', seriesName: '卡罗拉' })
+    await choose(w)
+    await online(w)
+    expect(bookings().map(b => [b.memberVehicleId, b.licensePlate, b.familyName])).toEqual([['5002', '浙A·6789B', '卡罗拉']])
+    expect(modals()).toEqual([])
+  })
+
+  // last: the unanswered notice keeps the check busy for the rest of this file
+  test('while the notice is up the bar shows nothing under way, and more taps neither send nor ask again', async () => {
+    useUserStore().setCarInfo({})
+    route([[PATH.store, STORE], [PATH.prices, PRICES], [PATH.reserve, ok({ id: 9001 })], [VEHICLE, ok(null)]])
+    // the member has not answered the notice yet
+    fakeUni.uni.showModal.mockImplementation(() => {})
+    const w = await openPage()
+    await choose(w)
+    await online(w)
+    expect(modals()).toEqual(['请先绑定车辆'])
+    expect(w.find('.bar-buttons__spinner').exists()).toBe(false)
+    await online(w)
+    await phone(w)
+    expect(modals()).toHaveLength(1)
+    expect(requestsTo(VEHICLE)).toHaveLength(1)
+    expect(bookings()).toEqual([])
+  })
+})

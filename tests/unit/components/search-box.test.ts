@@ -21,6 +21,35 @@ describe('search-box', () => {
     expect(wrapper.emitted(emitted)).toEqual([['保养']])
   })
 
+  // the web field reports each edit up to 100 ms late; its confirm and blur carry what it holds now
+  test.each([
+    { name: 'the confirm key', act: async (w: ReturnType<typeof mount>) => w.find('input').trigger('confirm', field('8R0807108B')), emitted: 'search' },
+    {
+      name: 'a tap on the action text after the blur',
+      act: async (w: ReturnType<typeof mount>) => {
+        await w.find('input').trigger('blur', field('8R0807108B'))
+        await w.find('.search-box__action').trigger('click')
+      },
+      emitted: 'custom',
+    },
+  ])('$name searches what the field holds, not its last reported edit', async ({ act, emitted }) => {
+    const wrapper = mount(SearchBox)
+    await wrapper.find('input').trigger('input', field('8R0807108'))
+    await act(wrapper)
+    expect(wrapper.emitted(emitted)).toEqual([['8R0807108B']])
+  })
+
+  test('the action text after the page has emptied the field searches the empty text', async () => {
+    const wrapper = mount(SearchBox)
+    await wrapper.find('input').trigger('input', field('文三'))
+    // the page's two-way value follows, then the page empties it
+    await wrapper.setProps({ searchValue: '文三' })
+    await wrapper.find('input').trigger('blur', field('文三'))
+    await wrapper.setProps({ searchValue: '' })
+    await wrapper.find('.search-box__action').trigger('click')
+    expect(wrapper.emitted('custom')).toEqual([['']])
+  })
+
   test('clear empties the field and raises clear', async () => {
     const wrapper = mount(SearchBox, { props: { searchValue: '门店' } })
     await wrapper.find('.search-box__clear').trigger('click')

@@ -28,19 +28,20 @@ describe('headerColours', () => {
 describe('isStripStuck', () => {
   test.each([
     [0, false],
-    [503, false],
-    [503.99, false],
-    [504, true],
-    [504.5, true],
+    [401, false],
+    [401.99, false],
+    [402, true],
+    [402.5, true],
     [2000, true],
     [-10, false],
   ])('scroll %s design units: %s', (t, stuck) => {
     expect(isStripStuck(t)).toBe(stuck)
   })
 
-  test('the strip rests where the header line meets it at 504 of scroll', () => {
-    // header 120 over a 146 carousel top, 320 carousel, 56 of dots, then the gap: the strip top lies at 624
-    expect(146 + 320 + 56 + STRIP_GAP_RPX - 504).toBe(120)
+  test('the strip rests right under the dots, where the header line meets it at 402 of scroll', () => {
+    // header 120 over a 146 carousel top, 320 carousel, 56 of dots and no gap: the strip top lies at 522
+    expect(STRIP_GAP_RPX).toBe(0)
+    expect(146 + 320 + 56 + STRIP_GAP_RPX - 402).toBe(120)
   })
 })
 

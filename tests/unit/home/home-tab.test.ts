@@ -215,9 +215,9 @@ describe('home tab: header', () => {
   })
 
   test.each([
-    // 390 px across: 504 design units are 262.08 px
-    [262, false],
-    [263, true],
+    // 390 px across: 402 design units are 209.04 px
+    [209, false],
+    [210, true],
   ])('scrolled %i px: strip stuck %s', async (px, stuck) => {
     backend()
     const wrapper = await mountHome()

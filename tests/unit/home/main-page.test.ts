@@ -5,6 +5,7 @@ import ChooseCar from '@/pages/index/components/choose-car.vue'
 import HeaderPopup from '@/components/header-popup/header-popup.vue'
 import { useIndexStore } from '@/store/index'
 import { useLoginStore } from '@/store/login'
+import { useStoreStore } from '@/store/store'
 import { useUserStore } from '@/store/user'
 import { firePageHook } from '../../setup'
 import { PATH, type Reply, deferred, failed, ok, requestsTo, route, signIn } from './helpers'
@@ -158,11 +159,46 @@ describe('main page: position on the store tab', () => {
     expect(fakeUni.toasts).toEqual([])
   })
 
+  test('the device is asked once the tab is up: its list goes out at once with the stored position, and again with the found one', async () => {
+    backend()
+    const STORE_LIST = '/maint/member/app/store/near'
+    // the device answers at once, before any geocoding ends
+    fakeUni.uni.getLocation.mockImplementation((o: { success: (r: unknown) => void }) => o.success({ longitude: 120.15, latitude: 30.28 }))
+    const named = deferred<void>()
+    geocode.reverseGeocode.mockImplementation(async (lon, lat) => {
+      await named.promise
+      useStoreStore().setPosition({ lon, lat, name: '植物园' })
+      useUserStore().setIsGetLocation(false)
+    })
+    const wrapper = await openMainPage()
+    await tapEntry(wrapper, '门店')
+    expect(useUserStore().isGetLocation).toBe(true)
+    expect(requestsTo(STORE_LIST).map(r => r.data)).toEqual([{ categorySecondId: null, orderType: 1, longitude: 0, latitude: 0 }])
+    named.resolve()
+    await settled()
+    expect(requestsTo(STORE_LIST).map(r => r.data)).toEqual([
+      { categorySecondId: null, orderType: 1, longitude: 0, latitude: 0 },
+      { categorySecondId: null, orderType: 1, longitude: 120.15, latitude: 30.28 },
+    ])
+  })
+
+  test.each([
+    ['no position known yet', null, 1],
+    ['a position already known', { lon: 120.1, lat: 30.2, name: '西湖' }, 0],
+  ])('opened on the store tab by its address with %s: the device is asked %i time(s)', async (_label, before, asks) => {
+    backend()
+    if (before) useStoreStore().setPosition(before)
+    fakeUni.uni.getLocation.mockImplementation(() => {})
+    await openMainPage({ type: 'store' })
+    expect(fakeUni.uni.getLocation).toHaveBeenCalledTimes(asks)
+  })
+
   test.each(['首页', '我的'])('"%s" asks for no position', async (text) => {
     backend()
     const wrapper = await openMainPage({ type: 'store' })
+    const asked = fakeUni.uni.getLocation.mock.calls.length
     await tapEntry(wrapper, text)
-    expect(fakeUni.uni.getLocation).not.toHaveBeenCalled()
+    expect(fakeUni.uni.getLocation).toHaveBeenCalledTimes(asked)
   })
 })
 
@@ -200,20 +236,35 @@ describe('main page: vehicle switcher', () => {
     expect(rows.map(r => r.attributes('aria-checked'))).toEqual(['true', 'false'])
   })
 
-  test('choosing a vehicle sets currentCarId only and closes the popup; the next opening marks it', async () => {
-    const wrapper = await openBoundMember()
+  test('choosing a vehicle makes it the current one: its whole record, the header, and the mark the next opening shows', async () => {
+    const wrapper = await openBoundMember(ok([CARS[0], { ...CARS[1], familyId: '302', vehicleCategory: '2', yearPattern: '2019' }]))
     await wrapper.findAll('.choose-car__row')[1]!.trigger('click')
+    await flushPromises()
     const user = useUserStore()
     expect(user.currentCarId).toBe('32')
-    expect(user.carInfo).toEqual({ id: '31', plate: '浙A12345', seriesName: '朗逸' })
+    expect(user.carInfo).toMatchObject({ id: '32', plate: '浙B67890', brand: '丰田', seriesId: '302', seriesName: '卡罗拉', vehicleCategory: '2', year: '2019' })
     expect(popupShown(wrapper)).toBe(false)
-    expect(wrapper.find('.car-user__title').text()).toBe('浙A12345')
+    expect(wrapper.find('.car-user__title').text()).toBe('浙B67890')
+    expect(wrapper.find('.car-user__subtitle').text()).toBe('卡罗拉')
+    // nothing about the choice is stored
+    expect([...fakeUni.storage.keys()]).toEqual(['loginInfo'])
 
     await wrapper.find('.car-user__info').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(400)
     expect(requestsTo(PATH.cars)).toHaveLength(2)
     expect(wrapper.findAll('.choose-car__row').map(r => r.attributes('aria-checked'))).toEqual(['false', 'true'])
+  })
+
+  test.each([
+    ['no id', { ...CARS[1], id: undefined }],
+    ['no plate', { ...CARS[1], licensePlate: '' }],
+  ])('a row with %s closes the popup and leaves the current vehicle as it was', async (_n, row) => {
+    const wrapper = await openBoundMember(ok([CARS[0], row]))
+    await wrapper.findAll('.choose-car__row')[1]!.trigger('click')
+    const user = useUserStore()
+    expect(popupShown(wrapper)).toBe(false)
+    expect([user.currentCarId, user.carInfo.plate]).toEqual(['31', '浙A12345'])
   })
 
   test('a failed list: the client\'s toast, the popup says so with a retry, which lists the vehicles', async () => {

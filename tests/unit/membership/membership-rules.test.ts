@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { PLACEHOLDER_PLANS, chooseLevel, isBackIconWhite, mileageText, toLevels } from '@/pages/me/membership/membership-rules'
+import {
+  PLACEHOLDER_PLANS, PLANS_LOADING_TEXT, PLANS_MISSING_TEXT, chooseLevel, isBackIconWhite, levelsLook, mileageText, purchaseRefusal, toLevels,
+} from '@/pages/me/membership/membership-rules'
 
 const level = (over: Record<string, unknown> = {}) => ({
   id: 1,
@@ -69,4 +71,25 @@ describe('choosing a level', () => {
 
 test.each([[0, true], [1, false], [0.5, false], [250, false]])('back icon white at scroll %d: %s', (offset, white) => {
   expect(isBackIconWhite(offset)).toBe(white)
+})
+
+describe('plans that did not come', () => {
+  // the count is of the levels with plans that the answer gave: null, another type or an empty list give none
+  test.each([
+    ['idle', 0, 'loading', PLANS_LOADING_TEXT],
+    ['loading', 0, 'loading', PLANS_LOADING_TEXT],
+    ['failed', 0, 'failed', PLANS_MISSING_TEXT],
+    ['ready', 0, 'failed', PLANS_MISSING_TEXT],
+    ['ready', 2, 'shown', null],
+    // levels once shown stay while a reload is out or failed, and their plans may be bought
+    ['loading', 2, 'shown', null],
+    ['failed', 1, 'shown', null],
+  ] as const)('levels %s with %i levels: %s, "立即购买" refused with %j', (state, count, look, refusal) => {
+    expect(levelsLook(state, count)).toBe(look)
+    expect(purchaseRefusal(state, count)).toBe(refusal)
+  })
+
+  test.each([[null], ['rows'], [{ rows: [] }], [[]], [[level({ memberPlanVoList: [] })]]])('an answer %j gives no level to buy from', (data) => {
+    expect(purchaseRefusal('ready', toLevels(data).length)).toBe(PLANS_MISSING_TEXT)
+  })
 })

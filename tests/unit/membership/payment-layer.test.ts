@@ -26,19 +26,24 @@ describe('H5 payment through the sandbox cashier', () => {
   })
 
   test.each([
-    ['confirm', { statusCode: 200, data: { resultStatus: '9000' } }, true],
-    ['confirm', { statusCode: 200, data: { resultStatus: '4000', memo: '该订单已支付' } }, false],
-    ['confirm', { statusCode: 200, data: '<html>' }, false],
-    ['confirm', { statusCode: 500, data: { resultStatus: '9000' } }, false],
-    ['confirm', { fail: 'request:fail' }, false],
-    ['cancel', { statusCode: 200, data: { resultStatus: '6001' } }, false],
-  ] as const)('%s answered %j: paid %s', async (action, answer, paid) => {
+    ['confirm', { statusCode: 200, data: { resultStatus: '9000' } }, true, undefined],
+    ['confirm', { statusCode: 200, data: { resultStatus: '4000', memo: '该订单已支付' } }, false, 'failed'],
+    ['confirm', { statusCode: 200, data: '<html>' }, false, 'failed'],
+    ['confirm', { statusCode: 500, data: { resultStatus: '9000' } }, false, 'failed'],
+    ['confirm', { fail: 'request:fail' }, false, 'failed'],
+    ['cancel', { statusCode: 200, data: { resultStatus: '6001' } }, false, 'cancelled'],
+    // the owner cancelled, whatever the gateway answered
+    ['cancel', { statusCode: 500, data: {} }, false, 'cancelled'],
+    ['cancel', { fail: 'request:fail' }, false, 'cancelled'],
+  ] as const)('%s answered %j: paid %s, %s', async (action, answer, paid, kind) => {
     const { payWithAlipay, cashierView, cashierActions } = await load('http://gw.test/__payment')
     fakeUni.answer(answer)
     const outcome = payWithAlipay(ORDER)
     expect(cashierView).toMatchObject({ visible: true, phase: 'ready', subject: '禾岳养车银卡会员', amount: '299.00' })
     await cashierActions[action]()
-    expect((await outcome).ok).toBe(paid)
+    const ended = await outcome
+    expect(ended.ok).toBe(paid)
+    expect(ended.ok ? undefined : ended.kind).toBe(kind)
     expect(cashierView.visible).toBe(false)
     expect(fakeUni.requests[0]).toMatchObject({ url: 'http://gw.test/__payment/pay', method: 'POST', data: { orderString: ORDER, action: action === 'confirm' ? 'pay' : 'cancel' } })
   })

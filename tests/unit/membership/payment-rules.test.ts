@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { DEFAULT_PRODUCT_LINE, orderStringOf, productLine } from '@/pages/me/membership/payment/payment-rules'
+import { DEFAULT_PRODUCT_LINE, orderStringOf, paymentFailureText, productLine } from '@/pages/me/membership/payment/payment-rules'
+import { isOwnCancel } from '@/platform/payment'
 import { moneyAsGiven } from '@/utils/money'
 import { describeOrderString } from '@/platform/payment-cashier'
 
@@ -55,4 +56,26 @@ test.each([
   ['nothing here', '', ''],
 ])('the cashier reads subject and amount of %s', (text, subject, amount) => {
   expect(describeOrderString(text)).toEqual({ subject, amount })
+})
+
+test.each([
+  ['failed', '支付失败，请重试'],
+  ['unavailable', '当前环境暂不支持支付宝支付'],
+  ['cancelled', null],
+] as const)('a payment that ended %s says %j', (kind, text) => {
+  expect(paymentFailureText(kind)).toBe(text)
+})
+
+test.each([
+  [{ errMsg: 'requestPayment:fail [payment支付宝:62001]user cancel' }, true],
+  [{ errMsg: 'requestPayment:fail canceled' }, true],
+  [{ errCode: 62001, errMsg: 'requestPayment:fail' }, true],
+  [{ code: 62001 }, true],
+  [{ errMsg: 'requestPayment:fail [payment支付宝:62009]未知错误' }, false],
+  [{ errMsg: 'requestPayment:fail [payment支付宝:62004]订单支付失败', errCode: 62004 }, false],
+  [{ code: '62001' }, false],
+  ['cancel', false],
+  [null, false],
+])('the payment API\'s failure %j is the owner\'s own cancel: %s', (detail, cancel) => {
+  expect(isOwnCancel(detail)).toBe(cancel)
 })

@@ -162,6 +162,29 @@ describe('OE search page', () => {
     expect(chips(wrapper)).toEqual([])
   })
 
+  it('the search key searches the text it carries, ahead of the field\'s late report of the last keystroke', async () => {
+    const wrapper = await mountPage()
+    await type(wrapper, '8R0807108')
+    await wrapper.find('input').trigger('confirm', { detail: { value: '8R0807108B' } })
+    await flushPromises()
+    expect(calls.map(c => c.oe)).toEqual(['8R0807108B'])
+    expect(fakeUni.storage.get(OE_SEARCH_HISTORY_KEY)).toEqual(['8R0807108B'])
+    // the late report of the same text changes nothing and asks nothing
+    await type(wrapper, '8R0807108B')
+    calls[0].resolve([entry('8R0807108B')])
+    await flushPromises()
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('8R0807108B')
+    expect(cards(wrapper)).toEqual(['8R0807108B'])
+    expect(calls).toHaveLength(1)
+  })
+
+  it('"重新查询" after a failure with nothing shown asks again for the number in the box', async () => {
+    const wrapper = await mountPage()
+    await search(wrapper, '8R5', 'fail')
+    await wrapper.find('.empty-view__action').trigger('click')
+    expect(calls.map(c => c.oe)).toEqual(['8R5', '8R5'])
+  })
+
   it('a slow earlier answer does not replace a newer one', async () => {
     const wrapper = await mountPage()
     await type(wrapper, 'OLD')

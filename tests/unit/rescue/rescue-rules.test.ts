@@ -2,8 +2,10 @@ import { describe, expect, test } from 'vitest'
 import type { RescueRequestBody } from '@/api/types'
 import { uploadedIds } from '@/pages/home/rescue/components/upload/upload-rules'
 import {
-  type RescueInput, createRescueSender, positionText, rescueBody, rescueHeaderLook, toRescueItems,
+  type RescueInput, type RescueNotice, SEND_FAILED_TEXT, type SendState, createRescueSender, failureReason, noticeText, positionText, rescueBody,
+  rescueHeaderLook, rescueNotice, toRescueItems,
 } from '@/pages/home/rescue/rescue-rules'
+import type { FailureRecord } from '@/utils/http'
 
 const member = { id: '1001', memberCode: 'GOLD', memberName: '金卡会员', name: '张伟' }
 const car = { id: '5001', plate: '浙A·12345', model: '迈腾', brand: '大众' }
@@ -82,7 +84,8 @@ describe('createRescueSender', () => {
     const settles: Array<(ok: boolean) => void> = []
     const sender = createRescueSender(body => new Promise((resolve, reject) => {
       sent.push(body)
-      settles.push(ok => (ok ? resolve({}) : reject(new Error('refused'))))
+      const refusal: FailureRecord = { code: -1, message: '服务器开小差了' }
+      settles.push(ok => (ok ? resolve({}) : reject(refusal)))
     }))
     return { sent, settles, sender }
   }
@@ -100,15 +103,57 @@ describe('createRescueSender', () => {
     expect(sent).toHaveLength(1)
   })
 
-  test('after a failure the next tap sends again', async () => {
+  test('after a failure the next tap sends again; its reason stays while the retry is out and goes with its success', async () => {
     const { sent, settles, sender } = scripted()
     const first = sender.submit(body)
     settles[0](false)
     await expect(first).resolves.toBe(false)
-    expect(sender.state()).toBe('idle')
+    expect([sender.state(), sender.failure()]).toEqual(['failed', '服务器开小差了'])
     const second = sender.submit(rescueBody(input({ item: { id: '3', name: '换胎' } })))
+    expect([sender.state(), sender.failure()]).toEqual(['sending', '服务器开小差了'])
+    // a double tap on the retry sends one request
+    await expect(sender.submit(body)).resolves.toBe(false)
     settles[1](true)
     await expect(second).resolves.toBe(true)
+    expect([sender.state(), sender.failure()]).toEqual(['sent', ''])
     expect(sent.map(b => b.rescueItemName)).toEqual(['', '换胎'])
+  })
+})
+
+describe('failureReason', () => {
+  test.each<[string, unknown, string]>([
+    ['the client\'s failure record', { code: -1, message: '网络异常，请检查网络后重试' }, '网络异常，请检查网络后重试'],
+    ['an error', new Error('boom'), 'boom'],
+    ['a record with a blank message', { code: -1, message: '  ' }, SEND_FAILED_TEXT],
+    ['a message that is no text', { message: 500 }, SEND_FAILED_TEXT],
+    ['a bare text', 'oops', SEND_FAILED_TEXT],
+    ['nothing', undefined, SEND_FAILED_TEXT],
+  ])('%s', (_name, err, reason) => {
+    expect(failureReason(err)).toBe(reason)
+  })
+})
+
+describe('rescueNotice', () => {
+  test.each<[SendState, string, boolean, RescueNotice]>([
+    ['idle', '', false, null],
+    // a quick first answer while the popup is up draws nothing
+    ['sending', '', false, null],
+    // the owner is done with the popup and waits for the answer
+    ['sending', '', true, { kind: 'sending' }],
+    // a retry is out: the failure's place says so
+    ['sending', '服务器开小差了', false, { kind: 'sending' }],
+    ['failed', '服务器开小差了', false, { kind: 'failed', reason: '服务器开小差了' }],
+    ['failed', '服务器开小差了', true, { kind: 'failed', reason: '服务器开小差了' }],
+    ['failed', '', false, { kind: 'failed', reason: SEND_FAILED_TEXT }],
+    ['sent', '', true, null],
+  ])('%s, failure "%s", waiting %s', (state, failure, waiting, notice) => {
+    expect(rescueNotice(state, failure, waiting)).toEqual(notice)
+  })
+
+  test.each<[Exclude<RescueNotice, null>, string]>([
+    [{ kind: 'failed', reason: '网络异常，请检查网络后重试' }, '救援信息提交失败：网络异常，请检查网络后重试'],
+    [{ kind: 'sending' }, '正在提交救援信息…'],
+  ])('says %j as "%s"', (notice, text) => {
+    expect(noticeText(notice)).toBe(text)
   })
 })

@@ -1,9 +1,10 @@
 import { describe, expect, test, vi } from 'vitest'
 import {
   MAX_PHOTOS, NOT_SENT_TEXT, PARSE_FAILED_TEXT, type PhotoEntry, type PhotoLists, UPLOAD_FAILED_TEXT, type UploadResult, addPicked, applyResult,
-  readUploadAnswer, removeAt, uploadOne, uploadPick, uploadedIds,
+  readUploadAnswer, removeAt, tileText, uploadOne, uploadPick, uploadedIds,
 } from '@/pages/home/rescue/components/upload/upload-rules'
 import type { PickedPhoto } from '@/platform/photos'
+import { NETWORK_FAILURE_TEXT } from '@/utils/http'
 
 const photo = (n: number): PickedPhoto => ({ path: `blob:local/${n}`, size: 100 + n })
 
@@ -62,12 +63,13 @@ describe('readUploadAnswer', () => {
 
 describe('uploadOne', () => {
   test.each<[string, Error, string]>([
-    ['the platform text', new Error('uploadFile:fail timeout'), 'uploadFile:fail timeout'],
+    ['an aborted upload', new Error('uploadFile:fail'), 'uploadFile:fail'],
+    ['a timeout', new Error('uploadFile:fail timeout'), 'uploadFile:fail timeout'],
     ['no text at all', new Error(''), UPLOAD_FAILED_TEXT],
-  ])('a transport failure carries %s and is logged', async (_name, err, reason) => {
+  ])('%s says the network text; the platform text goes to the log only', async (_name, err, logged) => {
     const log = vi.fn()
-    await expect(uploadOne(() => Promise.reject(err), log)).resolves.toEqual({ ok: false, reason })
-    expect(log).toHaveBeenCalledWith(reason)
+    await expect(uploadOne(() => Promise.reject(err), log)).resolves.toEqual({ ok: false, reason: NETWORK_FAILURE_TEXT })
+    expect(log).toHaveBeenCalledWith(logged)
   })
 
   test('an answer is judged by its body, whatever the HTTP status', async () => {
@@ -75,6 +77,18 @@ describe('uploadOne', () => {
     const body = JSON.stringify({ code: 500, msg: '服务异常' })
     await expect(uploadOne(() => Promise.resolve({ statusCode: 500, data: body }), log)).resolves.toEqual({ ok: false, reason: '服务异常' })
     expect(log).not.toHaveBeenCalled()
+  })
+})
+
+describe('tileText', () => {
+  test.each([
+    ['the network text comes short', NETWORK_FAILURE_TEXT, '网络异常'],
+    ['the backend\'s own reason stays', '存储空间已满', '存储空间已满'],
+    ['an unreadable answer stays', PARSE_FAILED_TEXT, PARSE_FAILED_TEXT],
+    ['a photo left unsent stays', NOT_SENT_TEXT, NOT_SENT_TEXT],
+    ['uploading stays', '上传中', '上传中'],
+  ])('%s', (_name, message, shown) => {
+    expect(tileText(message)).toBe(shown)
   })
 })
 

@@ -88,6 +88,17 @@ describe('upload', () => {
     expect(fileIdList.value).toEqual(['1', ''])
   })
 
+  test('an aborted upload shows the network text on its tile, never the platform text', async () => {
+    platform([['blob:a', 'blob:b']], [{ fail: 'uploadFile:fail' }])
+    const { wrapper, fileList, fileIdList } = mountWithParent()
+    await wrapper.find('.upload__add').trigger('click')
+    await settle()
+    expect(wrapper.findAll('.upload__state').map(s => s.text())).toEqual(['网络异常', '未上传'])
+    expect(wrapper.text()).not.toContain('uploadFile')
+    expect(fileList.value.map(e => e.message)).toEqual(['网络异常，请检查网络后重试', '未上传'])
+    expect(fileIdList.value).toEqual(['', ''])
+  })
+
   test('the title can be hidden and the add tile goes at ten photos', async () => {
     const ten = Array.from({ length: 12 }, (_, i) => `blob:${i}`)
     platform([ten], Array.from({ length: 10 }, (_, i) => ok(String(i))))

@@ -31,14 +31,23 @@ describe('history panel', () => {
 })
 
 describe('position and sort bar', () => {
-  it('shows the place and the sort text; the sort side raises setSort, the place opens the address page', async () => {
+  it('shows the place and the sort text; each side raises its own event, and the list decides where a place tap leads', async () => {
     const w = mountWith(Positioning, { props: { positionName: '杭州植物园', sortName: '评分优先' } })
     expect(w.find('.positioning__name').text()).toBe('杭州植物园')
+    expect(w.find('.positioning__name--failed').exists()).toBe(false)
     expect(w.find('.positioning__sort-name').text()).toBe('评分优先')
     await w.find('.positioning__sort').trigger('click')
     expect(w.emitted('setSort')).toHaveLength(1)
+    expect(w.emitted('place')).toBeUndefined()
     await w.find('.positioning__place').trigger('click')
-    expect(fakeUni.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/home/select-address/index' })
+    expect(w.emitted('place')).toHaveLength(1)
+    expect(w.emitted('setSort')).toHaveLength(1)
+    expect(fakeUni.navigations).toEqual([])
+  })
+
+  it('a failed lookup shows its retry text in the failure look', () => {
+    const w = mountWith(Positioning, { props: { positionName: '定位失败，请重新获取', failed: true } })
+    expect(w.find('.positioning__name--failed').text()).toBe('定位失败，请重新获取')
   })
 
   it('reads "距离最近" until told otherwise', () => {

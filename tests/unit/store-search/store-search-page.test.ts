@@ -12,6 +12,8 @@ interface Pending { body: { storeName: string }, resolve: (rows: unknown[]) => v
 let pending: Pending[] = []
 
 beforeEach(() => {
+  // with a known position the previews go out at once (the lookup without one has its own test)
+  useStoreStore().setPosition({ lat: 30.2, lon: 120.1, name: '植物园' })
   pending = []
   api.getStoreList.mockReset()
   api.getStoreList.mockImplementation((body: { storeName: string }) => new Promise((resolve, reject) => {

@@ -54,6 +54,16 @@ describe('ContactInformation: what each state offers', () => {
     expect(w.find('.contact-information__card').exists() ? w.find('.contact-information__card').text().replace(/\s+/g, '') : '').toBe(cardText)
   })
 
+  test('a caller\'s notice shows under the number, above the buttons; without one the card has none', async () => {
+    vi.useFakeTimers()
+    const w = mount(ContactInformation, { props: { show: true, title: '电话号码' }, slots: { notice: '<text class="probe">救援信息提交失败</text>' } })
+    await vi.advanceTimersByTimeAsync(200)
+    await flushPromises()
+    expect(w.find('.contact-information__card .contact-information__notice .probe').text()).toBe('救援信息提交失败')
+    expect(buttons(w)).toEqual(['取消', '拨号'])
+    expect((await open({ title: '电话号码' })).find('.contact-information__notice').exists()).toBe(false)
+  })
+
   test('the number shown is the hotline, whatever number the caller passes', async () => {
     const w = await open({ title: '电话号码', wechatOrPhoneNumber: '13999999999' })
     expect(w.find('.contact-information__number').text()).toBe('4000000000')

@@ -50,15 +50,19 @@ describe('store detail', () => {
     expect(api.getStoreDetail).toHaveBeenCalledWith({ storeId: '2001' })
     expect(api.getServiceRateData).toHaveBeenCalledWith({ storeId: '2001', projectCategoryId: 'c0' })
     expect(api.getStoreStaffList).toHaveBeenCalledWith({ storeId: '2001' })
-    // the detail is still out: placeholder slide, parameters' tags and distance
+    // the detail is still out: placeholder slide and a spinner where the base information goes, no blank lines
     expect(w.find('.store-photos__empty').text().replace(/\s+/g, '')).toBe('没有更多照片啦')
-    expect(w.findAll('.base-info__tag').map(t => t.text())).toEqual(['保养', '维修'])
-    expect(w.find('.base-info__distance').text()).toBe('距离您2430m')
+    expect(w.find('.store-detail__info .wd-loading').exists()).toBe(true)
+    expect(w.find('.base-info').exists()).toBe(false)
     expect(names(w)).toHaveLength(5)
     expect(w.findAll('.store-technician__level').map(l => l.text())).toEqual(['高级技师'])
     detail.resolve(envelope({ name: 'A', images: [{ resourcePath: 'p1' }], businessStartHours: '09:00:00', businessEndHours: '21:00:00' }))
     await flushPromises()
+    expect(w.find('.store-detail__info').exists()).toBe(false)
     expect(w.find('.base-info__hours').text()).toBe('营业时间：09:00 - 21:00')
+    // tags and distance as the parameters gave them
+    expect(w.findAll('.base-info__tag').map(t => t.text())).toEqual(['保养', '维修'])
+    expect(w.find('.base-info__distance').text()).toBe('距离您2430m')
     expect(w.find('.store-photos__empty').exists()).toBe(false)
     await w.find('.store-photos__cards').trigger('click')
     expect(fakeUni.navigations.at(-1)?.url).toBe('/pages/store/store-photo/index?storeId=2001')
@@ -136,11 +140,34 @@ describe('store detail', () => {
     const w = await openDetail({ id: '2001' })
     expect(w.find('.store-photos__empty').exists()).toBe(true)
     expect(w.find('.base-info__distance').exists()).toBe(false)
-    await w.find('.base-info__retry').trigger('click')
+    await w.find('.store-detail__info .empty-view__action').trigger('click')
     await w.find('.store-technician__note').trigger('click')
     await flushPromises()
     expect(w.find('.base-info__name').text()).toBe('文三路店')
     expect(w.findAll('.store-technician__chip')).toHaveLength(2)
+  })
+})
+
+describe('store detail without a store in the answer', () => {
+  test.each([
+    ['data null', null],
+    ['a list', [{ name: '文三路店' }]],
+    ['a bare text', '文三路店'],
+    ['a record without a name', { fullAddress: '杭州', businessStartHours: '08:30:00' }],
+  ])('%s: "门店信息加载失败" with "重新加载", no blank header; the reload fills it', async (_label, data) => {
+    api.getStoreDetail.mockResolvedValueOnce(envelope(data))
+    const w = await openDetail()
+    const failed = w.find('.store-detail__info')
+    expect(failed.find('.empty-view__text').text()).toBe('门店信息加载失败')
+    expect(w.find('.base-info').exists()).toBe(false)
+    await failed.find('.empty-view__action').trigger('click')
+    // the reload is out: the spinner, and no second button to tap
+    expect(w.find('.store-detail__info .wd-loading').exists()).toBe(true)
+    expect(w.find('.store-detail__info .empty-view__action').exists()).toBe(false)
+    await flushPromises()
+    expect(api.getStoreDetail).toHaveBeenCalledTimes(2)
+    expect(w.find('.base-info__name').text()).toBe('文三路店')
+    expect(w.find('.base-info__hours').text()).toBe('营业时间：08:30 - 18:00')
   })
 })
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { orderTypeOf, storeDetailQuery, toStoreRows } from '@/components/store-item/store-item'
 import { LOCATING_FAILED_TEXT, LOCATING_TEXT, placeLook, storeListBody, toCategoryTabs } from '@/pages/index/components/store/store-tab-rules'
 import {
-  applyDetail, businessHours, nextVisibleCount, storeFromParams, toServiceRows, toServiceTabs, toTechnicianRows,
+  applyDetail, businessHours, detailLook, holdsStore, nextVisibleCount, storeFromParams, toServiceRows, toServiceTabs, toTechnicianRows,
 } from '@/pages/store/store-detail/store-detail-rules'
 import { tabIndexParam, tabPieces, toRateRows } from '@/pages/store/hour-rate/hour-rate-rules'
 
@@ -95,6 +95,32 @@ describe('store detail', () => {
     expect(bare.images).toEqual([])
     expect(bare.store).toMatchObject({ name: 'B', longitude: 120, latitude: 30 })
     expect(applyDetail(base, 'oops')).toEqual({ store: base, images: [] })
+  })
+
+  test.each<[unknown, boolean]>([
+    [{ name: '文三路店' }, true],
+    [{ name: 2001 }, true],
+    [{ name: '  ' }, false],
+    [{ fullAddress: '杭州' }, false],
+    [null, false],
+    [[{ name: '文三路店' }], false],
+    ['文三路店', false],
+  ])('detail answer %j holds a store: %s', (data, holds) => {
+    expect(holdsStore(data)).toBe(holds)
+  })
+
+  test.each([
+    ['idle', false, 'loading'],
+    ['loading', false, 'loading'],
+    ['failed', false, 'failed'],
+    // answered, but without a store
+    ['ready', false, 'failed'],
+    ['ready', true, 'shown'],
+    // a store once shown stays while a later load is out or fails
+    ['loading', true, 'shown'],
+    ['failed', true, 'shown'],
+  ] as const)('detail %s, store shown %s: %s', (state, shown, look) => {
+    expect(detailLook(state, shown)).toBe(look)
   })
 
   test.each([

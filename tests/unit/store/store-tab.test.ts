@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import StoreTab from '@/pages/index/components/store-tab.vue'
 import { useStoreStore } from '@/store/store'
 import { useUserStore } from '@/store/user'
+import { positionPicked } from '@/utils/position-lookup'
 import { deferred, envelope } from './helpers'
 
 const api = vi.hoisted(() => ({
@@ -134,6 +135,77 @@ describe('store tab: loading', () => {
   })
 })
 
+describe('store tab: waiting and the position', () => {
+  const spinner = (w: Wrapper) => w.find('.store-tab__loading').exists()
+
+  test('a spinner while the strip and then the list are out, none once the cards are in', async () => {
+    const cats = deferred<unknown>()
+    const rows = deferred<unknown>()
+    api.getItemCategoryList.mockReturnValueOnce(cats.promise)
+    api.getStoreList.mockReturnValueOnce(rows.promise)
+    const w = await mountTab()
+    expect(spinner(w)).toBe(true)
+    cats.resolve(envelope(CATS))
+    await flushPromises()
+    expect(api.getStoreList).toHaveBeenCalledTimes(1)
+    expect(spinner(w)).toBe(true)
+    rows.resolve(envelope([store('1')]))
+    await flushPromises()
+    expect(spinner(w)).toBe(false)
+    expect(titles(w)).toEqual(['店1'])
+  })
+
+  test('a spinner while a lookup that was running at mount is waited for; an empty answer then shows no spinner', async () => {
+    api.getStoreList.mockResolvedValue(envelope([]))
+    const user = useUserStore()
+    user.setIsGetLocation(true)
+    const w = await mountTab()
+    expect(spinner(w)).toBe(true)
+    user.setIsGetLocation(false)
+    await flushPromises()
+    expect(api.getStoreList).toHaveBeenCalledTimes(1)
+    expect(spinner(w)).toBe(false)
+  })
+
+  test('a failed list with nothing shown ends the spinner', async () => {
+    api.getStoreList.mockRejectedValueOnce({ code: -1, message: 'x' })
+    const w = await mountTab()
+    expect(w.find('.z-paging').attributes('data-failed')).toBe('true')
+    expect(spinner(w)).toBe(false)
+  })
+
+  test.each([
+    ['a known position', { lat: 30.2, lon: 120.1, name: '西湖' }, '1234m', '1234'],
+    ['no position yet (asked from 0, 0)', null, '', ''],
+  ])('with %s the card shows distance %j and hands %j to the detail', async (_label, position, shown, param) => {
+    if (position) useStoreStore().setPosition(position)
+    api.getStoreList.mockResolvedValue(envelope([store('1', { distance: 1234 })]))
+    const w = await mountTab()
+    expect(w.find('.store-item__distance').exists() ? w.find('.store-item__distance').text() : '').toBe(shown)
+    await w.find('.store-item').trigger('click')
+    expect(fakeUni.navigations.at(-1)?.url).toBe(`/pages/store/store-detail/index?id=1&tags=&distance=${param}`)
+  })
+
+  test('a place picked on the address page lists again from it', async () => {
+    useStoreStore().setPosition({ lat: 30.2, lon: 120.1, name: '西湖' })
+    const w = await mountTab()
+    await w.find('.store-custom-navbar__location').trigger('click')
+    expect(fakeUni.navigations.at(-1)?.url).toBe('/pages/home/select-address/index')
+    useStoreStore().setPosition({ lat: '30.29', lon: '120.21', name: '中山公园' })
+    positionPicked()
+    await flushPromises()
+    expect(api.getStoreList).toHaveBeenCalledTimes(2)
+    expect(lastBody()).toMatchObject({ longitude: 120.21, latitude: 30.29 })
+    expect(w.find('.store-tab__position-text').text()).toBe('中山公园')
+  })
+
+  test('reports that it is up once its first load has gone out', async () => {
+    const w = await mountTab()
+    expect(w.emitted('ready')).toHaveLength(1)
+    expect(api.getItemCategoryList).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('store tab: taps', () => {
   test('category and sort (the active one too) reload with their fields', async () => {
     const w = await mountTab()
@@ -152,6 +224,7 @@ describe('store tab: taps', () => {
   })
 
   test('a card opens the detail with its id, joined tags and distance, all encoded', async () => {
+    useStoreStore().setPosition({ lat: 30.2, lon: 120.1, name: '西湖' })
     api.getStoreList.mockResolvedValue(envelope([store('a&b', { tags: [{ tagName: '保养' }, { tagName: 'A#B' }], distance: 1234 })]))
     const w = await mountTab()
     await w.find('.store-item').trigger('click')

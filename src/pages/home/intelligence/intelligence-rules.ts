@@ -81,6 +81,12 @@ export function generateDecision(mileage: string, generating: boolean): Generate
   return 'send'
 }
 
+/** The mileage on the list-mode line: the number and "km", or nothing at all while none is known. */
+export function mileageLine(mileage: string): string {
+  const shown = mileage.trim()
+  return shown === '' ? '' : `${shown}km`
+}
+
 export const WAITING_TEXT = '禾岳AI智能车辆管家将根据您的车况生成保养推荐信息正在生成中，请稍等！'
 export const PROMPT_TEXT = '请输入您车辆的当前里程!'
 

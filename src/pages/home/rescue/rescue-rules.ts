@@ -1,8 +1,8 @@
-/** Road rescue rules: the items, the request body, the fading header and sending the request once. */
+/** Road rescue rules: the items, the request body, the fading header, sending the request once and what its state says. */
 import type { Id, RescueRequestBody } from '@/api/types'
 import { headerColours } from '@/pages/index/home-rules'
 import type { CarRecord, MemberRecord } from '@/store/types'
-import { asText, recordsOf } from '@/utils/guards'
+import { asText, isRecord, recordsOf } from '@/utils/guards'
 
 export interface RescueItem {
   id: Id
@@ -84,7 +84,17 @@ export function rescueHeaderLook(scrollPx: number): HeaderLook {
   }
 }
 
-export type SendState = 'idle' | 'sending' | 'sent'
+export type SendState = 'idle' | 'sending' | 'sent' | 'failed'
+
+/** The reason of a failure that brought no message of its own. */
+export const SEND_FAILED_TEXT = '提交失败，请重试'
+
+/** What a failed request says: the client's message (it has been toasted already), or the fallback. */
+export function failureReason(err: unknown): string {
+  // the client rejects with its failure record; an Error is an object too
+  const message = isRecord(err) ? err.message : undefined
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : SEND_FAILED_TEXT
+}
 
 /**
  * One rescue request per need: while a request is out, or after one succeeded, a tap sends nothing more;
@@ -92,21 +102,45 @@ export type SendState = 'idle' | 'sending' | 'sent'
  */
 export function createRescueSender(send: (body: RescueRequestBody) => Promise<unknown>) {
   let state: SendState = 'idle'
+  let failure = ''
   return {
     state: (): SendState => state,
+    /** the last failure's reason, kept while a retry is out; empty once a request succeeded */
+    failure: (): string => failure,
     /** Sends when allowed; resolves whether this call sent a request that succeeded. */
     async submit(body: RescueRequestBody): Promise<boolean> {
-      if (state !== 'idle') return false
+      if (state === 'sending' || state === 'sent') return false
       state = 'sending'
       try {
         await send(body)
         state = 'sent'
+        failure = ''
         return true
       }
-      catch {
-        state = 'idle'
+      catch (err) {
+        state = 'failed'
+        failure = failureReason(err)
         return false
       }
     },
   }
+}
+
+export type RescueNotice = { kind: 'sending' } | { kind: 'failed', reason: string } | null
+
+/**
+ * What the page says about the request beside the hotline: a failure with its reason until a retry; "sending"
+ * only while the owner waits for it (done with the popup) or a retry is out, so a quick first answer draws nothing.
+ */
+export function rescueNotice(state: SendState, failure: string, waiting: boolean): RescueNotice {
+  if (state === 'failed') return { kind: 'failed', reason: failure || SEND_FAILED_TEXT }
+  if (state === 'sending' && (waiting || failure !== '')) return { kind: 'sending' }
+  return null
+}
+
+export const SENDING_TEXT = '正在提交救援信息…'
+
+/** The notice's line. */
+export function noticeText(notice: Exclude<RescueNotice, null>): string {
+  return notice.kind === 'failed' ? `救援信息提交失败：${notice.reason}` : SENDING_TEXT
 }

@@ -53,29 +53,67 @@ export interface KeywordSearchDeps {
   showNearby: () => void
   /** the newest keyword's search failed; what is shown stays */
   failed: (keyword: string, err: unknown) => void
+  /** what else bounds a search (the chosen city): the same keyword within another is a new search */
+  scope?: () => string
 }
 
 /**
- * Keyword searches go out on every change of the field, and answers come back in any order. Only the
- * answer to the newest keyword may change the list; clearing the field makes every answer still out stale.
+ * Keyword searches go out on every change of the field and on the search key, and answers come back in any
+ * order. Only the answer to the newest keyword may change the list; clearing the field makes every answer
+ * still out stale. The search key sends the text its event carries; the web field reports that same text
+ * again a moment later, and that edit asks nothing more.
  */
 export function createKeywordSearch(deps: KeywordSearchDeps) {
   const latest = createLatest()
+  // the newest search still standing (out or answered); a failed one does not count, so it can be asked again
+  let standing: string | null = null
+  const keyOf = (keyword: string): string => `${deps.scope?.() ?? ''}\n${keyword}`
+
+  function clear(): void {
+    latest.invalidate()
+    standing = null
+    deps.showNearby()
+  }
+
+  function send(keyword: string): void {
+    const ticket = latest.next()
+    standing = keyOf(keyword)
+    deps.search(keyword).then(
+      (places) => { if (latest.isLatest(ticket)) deps.show(places) },
+      (err) => {
+        if (!latest.isLatest(ticket)) return
+        standing = null
+        deps.failed(keyword, err)
+      },
+    )
+  }
+
   return {
-    change(text: string): void {
+    /** An edit of the field; true when a search went out. */
+    change(text: string): boolean {
       const keyword = text.trim()
       if (!keyword) {
-        latest.invalidate()
-        deps.showNearby()
-        return
+        clear()
+        return false
       }
-      const ticket = latest.next()
-      deps.search(keyword).then(
-        (places) => { if (latest.isLatest(ticket)) deps.show(places) },
-        (err) => { if (latest.isLatest(ticket)) deps.failed(keyword, err) },
-      )
+      if (keyOf(keyword) === standing) return false
+      send(keyword)
+      return true
+    },
+    /** The search key with the text its event carries; true when a search went out. */
+    submit(text: string): boolean {
+      const keyword = text.trim()
+      if (!keyword) {
+        clear()
+        return false
+      }
+      send(keyword)
+      return true
     },
     /** drops every answer still out (page closed) */
-    stop: (): void => latest.invalidate(),
+    stop: (): void => {
+      latest.invalidate()
+      standing = null
+    },
   }
 }

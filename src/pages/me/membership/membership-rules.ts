@@ -1,4 +1,5 @@
 import type { Id } from '@/api/types'
+import type { LoadState } from '@/composables/use-load'
 import { asId, asNumber, asText, recordsOf } from '@/utils/guards'
 
 export interface MemberPlanOption {
@@ -72,6 +73,31 @@ export interface LevelChoice {
 /** Picking a level shows its plans and chooses its first, even when the level was already current. */
 export function chooseLevel(level: MembershipLevel): LevelChoice {
   return { levelId: level.id, plans: level.plans, planId: level.plans[0]?.id ?? PLACEHOLDER_PLAN_ID }
+}
+
+export type LevelsLook = 'loading' | 'failed' | 'shown'
+
+/**
+ * What the level row shows: the levels once some have arrived; before that a spinner while they are asked for,
+ * and the failure with its reload when the list failed or held no level with a plan (`data` null, of another
+ * type, or empty), since the durations below are then only the placeholders.
+ */
+export function levelsLook(state: LoadState, levelCount: number): LevelsLook {
+  if (levelCount > 0) return 'shown'
+  return state === 'failed' || state === 'ready' ? 'failed' : 'loading'
+}
+
+export const PLANS_LOADING_TEXT = '会员套餐加载中，请稍候'
+export const PLANS_MISSING_TEXT = '会员套餐未加载，请重新加载后购买'
+
+/**
+ * Why "立即购买" sends no order, or null when it may: a placeholder duration is no plan of the backend's,
+ * so without a level that has arrived there is nothing to buy yet.
+ */
+export function purchaseRefusal(state: LoadState, levelCount: number): string | null {
+  const look = levelsLook(state, levelCount)
+  if (look === 'shown') return null
+  return look === 'loading' ? PLANS_LOADING_TEXT : PLANS_MISSING_TEXT
 }
 
 /** The back arrow is white only while the page rests at the very top, over the picture. */

@@ -1,5 +1,6 @@
 /** Rules of the store detail: page parameters, answer mappings, the visible service count and the contact popup. */
 import type { Id } from '@/api/types'
+import type { LoadState } from '@/composables/use-load'
 import { asNumber, asText, isRecord, recordsOf } from '@/utils/guards'
 
 export interface StoreRecordView {
@@ -84,6 +85,22 @@ export function businessHours(start: unknown, end: unknown): string {
 export interface DetailAnswer {
   store: StoreRecordView
   images: string[]
+}
+
+/** Whether a detail answer is a store at all: a record that names it (`data` null, a list or a bare text are not). */
+export function holdsStore(data: unknown): boolean {
+  return isRecord(data) && asText(data.name).trim() !== ''
+}
+
+export type DetailLook = 'loading' | 'failed' | 'shown'
+
+/**
+ * What the base information shows: the store once one has arrived; before that a spinner while the detail is
+ * asked for, and the failure with its reload when it failed or answered without a store.
+ */
+export function detailLook(state: LoadState, storeShown: boolean): DetailLook {
+  if (storeShown) return 'shown'
+  return state === 'failed' || state === 'ready' ? 'failed' : 'loading'
 }
 
 /** The detail answer laid over what the parameters gave; a missing position keeps the parameter's one. */

@@ -4,6 +4,9 @@ import { orderTypeOf } from '@/components/store-item/store-item'
 import type { PositionRecord } from '@/store/types'
 import { asNumber, asText, recordsOf } from '@/utils/guards'
 
+// the position bar's rules are shared with every store list; the tab's own names stay
+export { LOCATING_FAILED_TEXT, LOCATING_INDICATOR_MS, LOCATING_TEXT, type PlaceLook, placeLook } from '@/utils/position-rules'
+
 export interface CategoryTab {
   name: string
   /** null for every category */
@@ -11,11 +14,6 @@ export interface CategoryTab {
 }
 
 export const ALL_STORES_TAB: Readonly<CategoryTab> = Object.freeze({ name: '全部门店', id: null })
-
-export const LOCATING_TEXT = '获取定位中...'
-export const LOCATING_FAILED_TEXT = '定位失败，请重新获取'
-/** the "获取定位中..." indicator goes this long after the tab opens, whatever the lookup does */
-export const LOCATING_INDICATOR_MS = 3000
 
 /** "全部门店" first, then the categories in the order received; a new answer replaces the old one. */
 export function toCategoryTabs(data: unknown): CategoryTab[] {
@@ -35,12 +33,4 @@ export function storeListBody(tab: CategoryTab | undefined, sortType: number, po
     longitude: asNumber(position.lon),
     latitude: asNumber(position.lat),
   }
-}
-
-export type PlaceLook = { text: string, failed: boolean }
-
-export function placeLook(locating: boolean, failed: boolean, name: string): PlaceLook {
-  if (locating) return { text: LOCATING_TEXT, failed: false }
-  if (failed) return { text: LOCATING_FAILED_TEXT, failed: true }
-  return { text: name, failed: false }
 }

@@ -27,3 +27,12 @@ export function productLine(levelName: unknown, years: unknown): string {
 
 /** The order string of an `alipay` answer; empty when the answer carries none. */
 export const orderStringOf = (data: unknown): string => (typeof data === 'string' ? data.trim() : '')
+
+export const PAYMENT_FAILED_TEXT = '支付失败，请重试'
+export const PAYMENT_UNAVAILABLE_TEXT = '当前环境暂不支持支付宝支付'
+
+/** What the page says when Alipay did not take the payment; the owner's own cancel says nothing. */
+export function paymentFailureText(kind: 'failed' | 'cancelled' | 'unavailable'): string | null {
+  if (kind === 'cancelled') return null
+  return kind === 'unavailable' ? PAYMENT_UNAVAILABLE_TEXT : PAYMENT_FAILED_TEXT
+}

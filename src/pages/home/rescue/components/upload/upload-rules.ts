@@ -8,6 +8,7 @@
 import type { FileUploadAnswer } from '@/platform/upload'
 import type { PickedPhoto } from '@/platform/photos'
 import { isRecord } from '@/utils/guards'
+import { NETWORK_FAILURE_SHORT_TEXT, NETWORK_FAILURE_TEXT } from '@/utils/http'
 
 export const MAX_PHOTOS = 10
 export const UPLOADING_TEXT = '上传中'
@@ -62,18 +63,25 @@ export function readUploadAnswer(text: string): UploadResult {
   return { ok: true, id, url: typeof data.url === 'string' ? data.url.trim() : '' }
 }
 
-/** One upload: a transport failure becomes a failure with the platform's text, or "上传失败". */
-export async function uploadOne(send: () => Promise<FileUploadAnswer>, logFailure: (reason: string) => void): Promise<UploadResult> {
+/**
+ * One upload: a transport failure (no answer at all) says the app's network text; the platform's own text
+ * ("uploadFile:fail ...") means nothing to the owner and goes to the log only.
+ */
+export async function uploadOne(send: () => Promise<FileUploadAnswer>, logFailure: (detail: string) => void): Promise<UploadResult> {
   let answer: FileUploadAnswer
   try {
     answer = await send()
   }
   catch (err) {
-    const reason = err instanceof Error && err.message ? err.message : UPLOAD_FAILED_TEXT
-    logFailure(reason)
-    return { ok: false, reason }
+    logFailure(err instanceof Error && err.message ? err.message : UPLOAD_FAILED_TEXT)
+    return { ok: false, reason: NETWORK_FAILURE_TEXT }
   }
   return readUploadAnswer(answer.data)
+}
+
+/** What a failed photo's tile says: a tile has room for two short lines, so the network text comes short. */
+export function tileText(message: string): string {
+  return message === NETWORK_FAILURE_TEXT ? NETWORK_FAILURE_SHORT_TEXT : message
 }
 
 /** Slots aligned with the entries: the ids given, padded with empty texts, cut to the entry count. */
