@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
   closeOpenContexts, SANDBOX_URL, clearFaults, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, untilAllAnswered, waitForRoute,
@@ -72,6 +72,26 @@ async function cardTitlesToTheEnd(page: Page, cellSelector: string, last: string
     return seen.get(Math.max(...seen.keys()))
   }, { timeout: 8000 }).toBe(last)
   return [...seen].sort((a, b) => a[0] - b[0]).map(([, title]) => title)
+}
+
+/**
+ * An owner's flick to the end of a scrolling list (`scroller` is the element that scrolls), with the pointer over
+ * the list: when the list already stands at its end, first a short scroll back, since a list at its end does not
+ * move, and so hears nothing, on a further scroll towards it; then on to the end. Each step is waited for until the
+ * list has moved.
+ */
+async function flickToEnd(page: Page, scroller: Locator): Promise<void> {
+  const list = await scroller.elementHandle()
+  const box = await list?.boundingBox()
+  if (!list || !box) throw new Error('the list is not on screen')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const scrollBy = async (dy: number) => {
+    const before = await list.evaluate(el => el.scrollTop)
+    await page.mouse.wheel(0, dy)
+    await page.waitForFunction(([el, top]) => el.scrollTop !== top, [list, before] as const, { timeout: 5000 })
+  }
+  if (await list.evaluate(el => el.scrollTop > 0 && el.scrollHeight - el.scrollTop - el.clientHeight < 1)) await scrollBy(-300)
+  await scrollBy(100_000)
 }
 
 /** A finger held still on a point of the screen for `ms`, through the browser's touch input. */
@@ -322,12 +342,21 @@ describe('technicians, photos and evaluations in the browser', () => {
     await page.waitForTimeout(300)
     await screenshot(page, 'stores-b-evaluations')
 
+    // an owner at the end of the list flicks again until more rows come. For about a tenth of a second after a
+    // page went in, the list still counts itself busy and lets a flick to its end go by, and once at its end it
+    // hears nothing more; so the flicks go on, spaced as an owner's would be (250 ms), until the next page is in
+    const scroller = page.locator('.store-evaluation .zp-scroll-view > .uni-scroll-view > .uni-scroll-view')
     for (const expected of [20, 23]) {
-      await cards.last().scrollIntoViewIfNeeded()
-      await page.mouse.wheel(0, 4000)
-      await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(expected)
+      await expect.poll(async () => {
+        const shown = await cards.count()
+        if (shown < expected) await flickToEnd(page, scroller)
+        return shown
+      }, { timeout: 8000, interval: 250 }).toBe(expected)
     }
-    await page.mouse.wheel(0, 4000)
+    // the list has ended: it says so, and an owner who flicks to its end once more and stays there (0.8 s) is
+    // given nothing more
+    await page.getByText('没有更多了').waitFor()
+    await flickToEnd(page, scroller)
     await page.waitForTimeout(800)
     const pages = (await receivedRequests()).filter(r => r.path === EVALUATIONS).map(r => r.body)
     expect(pages).toEqual([1, 2, 3].map(p => ({ storeId: '2001', page: p, pageSize: 10 })))
