@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { orderTypeOf, storeDetailQuery, toStoreRows } from '@/components/store-item/store-item'
-import { LOCATING_FAILED_TEXT, LOCATING_TEXT, placeLook, storeListBody, toCategoryTabs } from '@/pages/index/components/store/store-tab-rules'
+import { storeListBody, toCategoryTabs } from '@/pages/index/components/store/store-tab-rules'
+import { LOCATING_FAILED_TEXT, LOCATING_TEXT, placeLook } from '@/utils/position-rules'
 import {
   applyDetail, businessHours, detailLook, holdsStore, nextVisibleCount, storeFromParams, toServiceRows, toServiceTabs, toTechnicianRows,
 } from '@/pages/store/store-detail/store-detail-rules'

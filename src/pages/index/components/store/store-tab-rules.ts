@@ -4,9 +4,6 @@ import { orderTypeOf } from '@/components/store-item/store-item'
 import type { PositionRecord } from '@/store/types'
 import { asNumber, asText, recordsOf } from '@/utils/guards'
 
-// the position bar's rules are shared with every store list; the tab's own names stay
-export { LOCATING_FAILED_TEXT, LOCATING_INDICATOR_MS, LOCATING_TEXT, type PlaceLook, placeLook } from '@/utils/position-rules'
-
 export interface CategoryTab {
   name: string
   /** null for every category */
