@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeOpenContexts, dialsOf, goTo, launchBrowser, openApp, receivedRequests, recordDials, resetSandbox, sandbox, screenshot, signInAs, waitForRoute } from './harness'
+import { closeOpenContexts, dialsOf, goTo, launchBrowser, openApp, receivedRequests, recordDials, resetSandbox, sandbox, screenshot, signInAs, untilAllAnswered, waitForRoute } from './harness'
 
 let browser: Browser
 
@@ -50,6 +50,8 @@ async function openStoreTab(page: Page): Promise<void> {
   await tabText(page, '门店').tap()
   await page.locator('.store-tab__position-text', { hasText: '杭州植物园' }).waitFor()
   await page.locator('.store-tab .store-item').first().waitFor()
+  // the tab loads at once and again once the looked-up place is stored: the list is at rest after both
+  await untilAllAnswered(page, STORE_LIST_PATH)
 }
 
 describe('store tab', () => {
@@ -73,9 +75,12 @@ describe('store tab', () => {
       return (await cardTitles(page)).at(-1)
     }, { timeout: 8000 }).toBe(allTitles.at(-1))
     expect(await page.locator('.sortbar').boundingBox()).toEqual(topBefore)
-    const lastBox = await page.locator('.store-tab .store-item').last().boundingBox()
-    const barBox = await page.locator('.tab-bar').boundingBox()
-    expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(barBox!.y + 1)
+    // measured once the last card is drawn: a scroll frame may be handing its cell to another card
+    await expect.poll(async () => {
+      const lastBox = await page.locator('.store-tab .store-item').last().boundingBox()
+      const barBox = await page.locator('.tab-bar').boundingBox()
+      return lastBox && barBox ? lastBox.y + lastBox.height - (barBox.y + 1) : Number.POSITIVE_INFINITY
+    }).toBeLessThanOrEqual(0)
     await screenshot(page, 'h2-store-tab-scrolled')
     // and back to its top: scroll on until the list's own first card is drawn and in view
     await expect.poll(async () => {
