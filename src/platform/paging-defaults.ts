@@ -3,13 +3,14 @@
  * is created and keeps it, so this has to run at start-up, before any page with a list mounts.
  */
 import { EMPTY_IMAGE, EMPTY_TEXT } from '@/components/empty-view/empty'
+import { colors } from '@/styles/tokens'
 
 export const PAGING_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({
   defaultPageSize: 10,
   emptyViewText: EMPTY_TEXT,
   emptyViewImg: EMPTY_IMAGE,
   emptyViewTitleStyle: Object.freeze({
-    color: '#222222',
+    color: colors.textPrimary,
     fontSize: '28rpx',
     height: '37rpx',
     lineHeight: '39rpx',
@@ -18,15 +19,15 @@ export const PAGING_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze(
   // a first page that failed looks like the app's own failure block: its picture and orange retry pill
   emptyViewErrorImg: EMPTY_IMAGE,
   emptyViewReloadStyle: Object.freeze({
-    border: '2rpx solid #ff6400',
+    border: `2rpx solid ${colors.brand}`,
     borderRadius: '34rpx',
-    color: '#ff6400',
+    color: colors.brand,
     fontSize: '28rpx',
     padding: '14rpx 48rpx',
     marginTop: '32rpx',
   }),
   safeAreaInsetBottom: true,
-  bottomBgColor: '#ffffff',
+  bottomBgColor: colors.bgCard,
   // the end-of-list hint is noise on a short list
   hideNoMoreByLimit: 15,
   // virtual lists: the pages draw their own cells from the window (useVirtualRows), so z-paging's inner list

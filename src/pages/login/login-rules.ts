@@ -2,15 +2,16 @@
 import { ONE_TAP_CODES } from '@/platform/one-tap-codes'
 import { asText, isRecord } from '@/utils/guards'
 import { type HeldLoginRecord, isRecordUsable } from '@/utils/login-record'
+import { colors } from '@/styles/tokens'
 
 export const CODE_ACTION_IDLE_TEXT = '获取验证码'
-export const CODE_ACTION_IDLE_COLOR = '#FF6400'
-export const CODE_ACTION_BUSY_COLOR = '#222222'
+export const CODE_ACTION_IDLE_COLOR = colors.brand
+export const CODE_ACTION_BUSY_COLOR = colors.textPrimary
 
 export const FIELD_ERROR_COLOR = '#ec0000'
-export const FIELD_FOCUS_COLOR = '#222222'
+export const FIELD_FOCUS_COLOR = colors.textPrimary
 /** same as the field's fill, so the marked borders do not shift the layout */
-export const FIELD_IDLE_COLOR = '#ffffff'
+export const FIELD_IDLE_COLOR = colors.bgCard
 
 export const ONE_TAP_TIMEOUT_MS = 6000
 

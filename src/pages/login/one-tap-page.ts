@@ -1,22 +1,24 @@
 import type { OneTapPageConfig } from '@/platform/one-tap'
 import { agreementUrl, withoutScheme } from './login-rules'
+import { colors } from '@/styles/tokens'
 
-const ORANGE = '#FF6400'
-const TEXT = '#222222'
-const GREY = '#666666'
+const ORANGE = colors.brand
+const TEXT = colors.textPrimary
+const GREY = colors.textSecondary
+const WHITE = colors.bgCard
 
 /** The carrier's sign-in page in our colours, with our two agreements after the carrier's own. */
 export function oneTapPageConfig(agreementBaseUrl: string): OneTapPageConfig {
   return {
-    backgroundColor: '#FFFFFF',
-    nav: { backgroundColor: '#FFFFFF', text: '', closeImage: 'static/images/icons/icon-close.png', closeImageSize: 30, suspendDismiss: true },
-    agreementNav: { backgroundColor: '#FFFFFF', titleColor: TEXT, titleSize: 18, backImage: '/static/images/icons/icon-arrow-left.png' },
+    backgroundColor: WHITE,
+    nav: { backgroundColor: WHITE, text: '', closeImage: 'static/images/icons/icon-close.png', closeImageSize: 30, suspendDismiss: true },
+    agreementNav: { backgroundColor: WHITE, titleColor: TEXT, titleSize: 18, backImage: '/static/images/icons/icon-arrow-left.png' },
     logo: { image: 'static/images/login/heyueyangche.png', width: 80, height: 80, top: 45 },
     number: { color: TEXT, size: 26, bold: true, top: 155 },
-    slogan: { color: '#999999', size: 10, top: 200 },
+    slogan: { color: colors.textMuted, size: 10, top: 200 },
     loginButton: {
       text: '本机一键登录',
-      color: '#FFFFFF',
+      color: WHITE,
       size: 16,
       backgroundImage: 'static/images/login/login-btn-bg.png',
       backgroundColor: ORANGE,
@@ -47,7 +49,7 @@ export function oneTapPageConfig(agreementBaseUrl: string): OneTapPageConfig {
       width: 320,
       height: 240,
       radius: 20,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: WHITE,
       title: { text: '请阅读并同意以下条款', size: 18, color: TEXT, align: 'center' },
       content: { before: '为了保障您的合法权益，请您仔细阅读并同意', size: 14, color: GREY, nameColor: ORANGE },
     },

@@ -3,6 +3,7 @@ import { createLatest } from '@/utils/latest'
 import { pageFromAnswer, usePagedList } from '@/composables/use-paged-list'
 import type { PageResult, PagingHandle } from '@/composables/use-paged-list'
 import { deferred } from '../../helpers'
+import { colors } from '@/styles/tokens'
 
 interface Row {
   id: number
@@ -152,7 +153,7 @@ describe('installPagingDefaults', () => {
       marginTop: '36rpx',
     })
     expect(read('safeAreaInsetBottom')).toBe(true)
-    expect(read('bottomBgColor')).toBe('#ffffff')
+    expect(read('bottomBgColor')).toBe(colors.bgCard)
     expect(read('hideNoMoreByLimit')).toBe(15)
     expect(read('defaultPageSize')).toBe(10)
     expect(read('refresherThreshold')).toBe('90rpx')
@@ -167,7 +168,7 @@ describe('installPagingDefaults', () => {
     const utils: { default: { gc: (key: string, fallback: unknown) => () => unknown } } = await import('z-paging/components/z-paging/js/z-paging-utils.js')
     const read = (key: string) => utils.default.gc(key, 'unset')()
     expect(read('emptyViewErrorImg')).toBe(read('emptyViewImg'))
-    expect(read('emptyViewReloadStyle')).toMatchObject({ color: '#ff6400', border: '2rpx solid #ff6400' })
+    expect(read('emptyViewReloadStyle')).toMatchObject({ color: colors.brand, border: `2rpx solid ${colors.brand}` })
   })
 
   test('runs once', async () => {

@@ -5,6 +5,7 @@ import { type CarUserState, carUserState, carUserTexts, vehicleHeaderState } fro
 import { useLoginStore } from '@/store/login'
 import { useUserStore } from '@/store/user'
 import { settle } from './helpers'
+import { colors } from '@/styles/tokens'
 
 const car = { id: 31, plate: '浙A12345', seriesName: '朗逸' }
 
@@ -92,7 +93,7 @@ describe('car-user', () => {
     useLoginStore().setLoginStatus(false)
     const plain = mount(CarUser)
     expect(plain.attributes('style')).toContain('background: transparent')
-    expect(plain.find('.car-user__title').attributes('style')).toContain('color: #ffffff')
+    expect(plain.find('.car-user__title').attributes('style')).toContain(`color: ${colors.textInverse}`)
     expect(mountHeader('invite').attributes('style')).toContain('background: rgba(255, 255, 255, 0.5)')
   })
 

@@ -223,7 +223,7 @@ describe('home tab: header', () => {
     const wrapper = await mountHome()
     await wrapper.find('scroll-view').trigger('scroll', { detail: { scrollTop: px } })
     const background = wrapper.find('.home-tab__sticky').attributes('style') ?? ''
-    expect(/background: (#ffffff|rgb\(255, 255, 255\))/.test(background)).toBe(stuck)
+    expect(/background: (#ffffff|rgb\(255, 255, 255\))/i.test(background)).toBe(stuck)
     expect(/background: transparent/.test(background)).toBe(!stuck)
   })
 })

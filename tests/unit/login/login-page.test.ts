@@ -4,6 +4,7 @@ import { loginApi } from '@/api/loginApi'
 import { useLoginStore } from '@/store/login'
 import { deferred, type Reply } from '../../helpers'
 import { borderOf, codeAction, failed, inputOf, mountLogin, ok, PATH, popupShown, record, requestsTo, settle, type } from './helpers'
+import { colors } from '@/styles/tokens'
 
 const CLIENT_ID = '0123456789abcdef0123456789abcdef'
 
@@ -20,8 +21,8 @@ const tapCodeAction = async (w: VueWrapper) => {
 describe('login page: form marks and consent', () => {
   test.each([
     { name: 'both fields empty', phone: '', code: '', red: ['#ec0000', '#ec0000'] },
-    { name: 'only the code empty', phone: '13800138000', code: '', red: ['#ffffff', '#ec0000'] },
-    { name: 'both fields filled', phone: '13800138000', code: '1234', red: ['#ffffff', '#ffffff'] },
+    { name: 'only the code empty', phone: '13800138000', code: '', red: [colors.bgCard, '#ec0000'] },
+    { name: 'both fields filled', phone: '13800138000', code: '1234', red: [colors.bgCard, colors.bgCard] },
   ])('"登录" without the box ticked, $name: empty fields turn red, the popup opens, nothing is sent', async ({ phone, code, red }) => {
     const w = await mountLogin()
     if (phone) await type(w, 0, phone)
@@ -69,11 +70,11 @@ describe('login page: form marks and consent', () => {
     await inputOf(w, 1).trigger('focus')
     expect(borderOf(w, 1)).toBe('#222222')
     await type(w, 1, '1')
-    expect(borderOf(w, 1)).toBe('#ffffff')
+    expect(borderOf(w, 1)).toBe(colors.bgCard)
     await type(w, 1, '')
     expect(borderOf(w, 1)).toBe('#ec0000')
     await type(w, 1, '12')
-    expect(borderOf(w, 1)).toBe('#ffffff')
+    expect(borderOf(w, 1)).toBe(colors.bgCard)
   })
 
   test('leaving the empty phone field turns it red', async () => {

@@ -19,6 +19,7 @@ import {
   withoutScheme,
 } from '@/pages/login/login-rules'
 import { routes } from '@/router/routes'
+import { colors } from '@/styles/tokens'
 
 const mark = (error: boolean, focus: boolean): FieldMark => ({ error, focus })
 
@@ -63,7 +64,7 @@ describe('field marks', () => {
   })
 
   test.each([
-    [mark(false, false), '#ffffff'],
+    [mark(false, false), colors.bgCard],
     [mark(false, true), '#222222'],
     [mark(true, false), '#ec0000'],
     [mark(true, true), '#ec0000'],

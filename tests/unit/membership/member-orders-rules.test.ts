@@ -3,8 +3,9 @@ import {
   type OrderRow, type ViewType, buttonsFor, contactFor, statusColour, toBookingRows, toMemberOrderRows, viewOf,
 } from '@/pages/me/member-orders/member-orders-rules'
 import { nearestFirstQuery } from '@/pages/me/member-orders/recommended/recommended-rules'
+import { colors } from '@/styles/tokens'
 
-const ORANGE = 'rgba(255, 100, 0, 1)'
+const ORANGE = colors.brand
 const GREY = 'rgba(153, 153, 153, 1)'
 
 const memberOrder = (over: Record<string, unknown> = {}) => ({

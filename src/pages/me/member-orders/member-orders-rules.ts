@@ -1,5 +1,6 @@
 import type { Id, MemberOrderStatus } from '@/api/types'
 import { asId, asNumber, asText, recordsOf } from '@/utils/guards'
+import { colors } from '@/styles/tokens'
 
 export type ViewType = 1 | 2 | 3 | 4 | 5 | 0
 
@@ -156,7 +157,7 @@ export interface StatusColourRule {
 }
 
 export const STATUS_COLOURS: StatusColourRule[] = [
-  { colour: 'rgba(255, 100, 0, 1)', types: [1, 2], texts: ['待付款', '待激活', '已预约'] },
+  { colour: colors.brand, types: [1, 2], texts: ['待付款', '待激活', '已预约'] },
   { colour: 'rgba(153, 153, 153, 1)', types: [1, 2, 3, 4, 5], texts: ['已激活', '门店已读', '待评价', '已评价', '可开票', '已投诉'] },
 ]
 

@@ -1,3 +1,5 @@
+import { colors } from '@/styles/tokens'
+
 /** One past invoice request. */
 export interface HistoryEntry {
   id: number
@@ -31,7 +33,7 @@ export function sampleHistory(): HistoryEntry[] {
 }
 
 export function statusOf(entry: Pick<HistoryEntry, 'status'>): { text: string, colour: string } {
-  return entry.status === IN_PROGRESS ? { text: '开票中', colour: '#ff6400' } : { text: '已开票', colour: '#999' }
+  return entry.status === IN_PROGRESS ? { text: '开票中', colour: colors.brand } : { text: '已开票', colour: colors.textMuted }
 }
 
 /** Only issued invoices can be exported. */
