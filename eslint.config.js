@@ -1,7 +1,12 @@
+import { resolve } from 'node:path'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import appGlobals from './scripts/eslint/no-browser-globals.js'
+import pageImports, { routeFolders } from './scripts/eslint/no-page-imports.js'
+
+const srcDir = resolve(import.meta.dirname, 'src')
+const app = { rules: { ...appGlobals.rules, ...pageImports.rules } }
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'unpackage/**', 'src/static/**', '.tmp/**', 'test-results/**'] },
@@ -30,12 +35,18 @@ export default [
     // code the App runs: its logic layer has no browser objects (H5 files of src/platform/ are named *.h5.ts)
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**/*.h5.ts', 'src/**/*.d.ts'],
-    plugins: { app: appGlobals },
+    plugins: { app },
     rules: {
       'app/no-browser-globals': 'error',
       // iOS below 15.4 has no Object.hasOwn
       'no-restricted-properties': ['error', { object: 'Object', property: 'hasOwn', message: 'iOS below 15.4 has no Object.hasOwn; use Object.prototype.hasOwnProperty.call' }],
     },
+  },
+  {
+    // shared code and pages never import a page (its folder: the outermost route folder of pages.json holding it)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { app },
+    rules: { 'app/no-page-imports': ['error', { srcDir, pageFolders: routeFolders(resolve(srcDir, 'pages.json')) }] },
   },
   {
     // the logging helper, the sandbox and the scripts are where console output belongs

@@ -6,7 +6,7 @@
  */
 import { getCurrentInstance } from 'vue'
 import { LOGIN_INFO_KEY } from '@/store/keys'
-import { directOpenRedirect } from '@/utils/guard'
+import { directOpenRedirect } from '@/utils/login-guard-rules'
 import { getItem } from './storage'
 
 /** The little of the H5 router this hook uses. */

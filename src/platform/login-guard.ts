@@ -1,7 +1,7 @@
-/** The login guard on page pushes; which pushes may go ahead is decided in `utils/guard.ts`. */
+/** The login guard on page pushes; which pushes may go ahead is decided in `utils/login-guard-rules.ts`. */
 import { routes } from '@/router/routes'
 import { LOGIN_INFO_KEY } from '@/store/keys'
-import { allowPush } from '@/utils/guard'
+import { allowPush } from '@/utils/login-guard-rules'
 import { getItem } from './storage'
 
 export const GUARD_FLAG = '__hy_nav_interceptor_installed__'

@@ -1,4 +1,5 @@
 /** Small guards for untrusted values (backend answers, query parameters, stored texts). */
+import type { Id } from '@/api/types/common'
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -11,9 +12,14 @@ export function asText(v: unknown): string {
   return ''
 }
 
+/** A usable id: a finite number or a text that is not empty; null for anything else, so a row without one can be told apart. */
+export function idOf(v: unknown): Id | null {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : null
+}
+
 /** An id or a value: texts and finite numbers as they are, anything else empty. */
-export function asId(v: unknown): string | number {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : ''
+export function asId(v: unknown): Id {
+  return idOf(v) ?? ''
 }
 
 /** A finite number from a number or a numeric text; `fallback` otherwise. */

@@ -7,15 +7,13 @@
  */
 import { homeApi } from '@/api/homeApi'
 import type { BannerRecord, CategoryListQuery, HomeServiceItem } from '@/api/types'
-import { itemsQuery, toCategoryTabs } from '@/pages/index/home-rules'
 import type { DictEntry } from '@/store/types'
 import { loadDict } from './dict'
 import type { Envelope } from '@/api/types/common'
 import { PATHS } from '@/router/routes'
 import { entryAddressHash } from '@/platform/entry-address'
+import { HOME_DICT_CODE, firstItemsQuery } from './home-categories'
 import { queryValue } from './query-text'
-
-export const HOME_DICT_CODE = 'tag_name'
 
 interface Prefetched {
   banners?: Promise<Envelope<BannerRecord[]>>
@@ -57,9 +55,8 @@ export function startHomePrefetch(hash: string = entryAddressHash()): void {
   const dict = loadDict(HOME_DICT_CODE)
   prefetched = { banners: held(homeApi.bannerList()), dict: held(dict) }
   dict.then((entries) => {
-    const first = toCategoryTabs(entries)[0]
-    if (!first) return
-    const query = itemsQuery(0, first)
+    const query = firstItemsQuery(entries)
+    if (!query) return
     prefetched.items = { query, answer: held(homeApi.categoryList(query)) }
   }, () => {})
 }

@@ -6,6 +6,13 @@ export const LOCATING_FAILED_TEXT = '定位失败，请重新获取'
 /** the "获取定位中..." indicator goes this long after a list opens, whatever the lookup does */
 export const LOCATING_INDICATOR_MS = 3000
 
+/** A coordinate as the store keeps it (a number from the device, a decimal text from the address page); 0 otherwise. */
+export function coordinate(v: unknown): number | string {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return v.trim()
+  return 0
+}
+
 const degrees = (v: unknown): number | null => {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
   if (typeof v === 'string' && v.trim() !== '') {

@@ -1,22 +1,24 @@
 import { describe, expect, test } from 'vitest'
-import { asId, asNumber, asText, bodyOf, isRecord, recordsOf } from '@/utils/guards'
+import { asId, asNumber, asText, bodyOf, idOf, isRecord, recordsOf } from '@/utils/guards'
 
 describe('guards for untrusted values', () => {
-  test.each<[unknown, boolean, string, string | number, number]>([
-    // value, isRecord, asText, asId, asNumber (fallback 0)
-    ['浙A', false, '浙A', '浙A', 0],
-    ['12.5', false, '12.5', '12.5', 12.5],
-    ['  ', false, '  ', '  ', 0],
-    [7, false, '7', 7, 7],
-    [Number.NaN, false, '', '', 0],
-    [Number.POSITIVE_INFINITY, false, '', '', 0],
-    [null, false, '', '', 0],
-    [undefined, false, '', '', 0],
-    [true, false, '', '', 0],
-    [[1], false, '', '', 0],
-    [{ a: 1 }, true, '', '', 0],
-  ])('%j', (value, record, text, id, n) => {
-    expect([isRecord(value), asText(value), asId(value), asNumber(value)]).toEqual([record, text, id, n])
+  test.each<[unknown, boolean, string, string | number, number, string | number | null]>([
+    // value, isRecord, asText, asId, asNumber (fallback 0), idOf
+    ['浙A', false, '浙A', '浙A', 0, '浙A'],
+    ['12.5', false, '12.5', '12.5', 12.5, '12.5'],
+    ['  ', false, '  ', '  ', 0, '  '],
+    ['', false, '', '', 0, null],
+    [7, false, '7', 7, 7, 7],
+    [0, false, '0', 0, 0, 0],
+    [Number.NaN, false, '', '', 0, null],
+    [Number.POSITIVE_INFINITY, false, '', '', 0, null],
+    [null, false, '', '', 0, null],
+    [undefined, false, '', '', 0, null],
+    [true, false, '', '', 0, null],
+    [[1], false, '', '', 0, null],
+    [{ a: 1 }, true, '', '', 0, null],
+  ])('%j', (value, record, text, id, n, usableId) => {
+    expect([isRecord(value), asText(value), asId(value), asNumber(value), idOf(value)]).toEqual([record, text, id, n, usableId])
   })
 
   test('asNumber keeps its fallback for anything that is no number', () => {

@@ -68,6 +68,9 @@ export interface SupplierRecord {
   primaryBrandList: SupplierBrand[]
 }
 
+/** `getSupplierDetail`: the supplier asked for. */
+export type SupplierIdParam = Id
+
 /** `getSupplierDetail` answer data. */
 export interface SupplierDetailRecord {
   id: Id
@@ -79,6 +82,9 @@ export interface SupplierDetailRecord {
   images?: string[]
   primaryBrandList?: SupplierBrand[]
 }
+
+/** `getPartsDetail`: the part asked for. */
+export type PartIdParam = Id
 
 /** `getPartsDetail` answer data. */
 export interface PartDetailRecord {

@@ -32,6 +32,9 @@ export interface StoreListRecord {
   latitude: number
 }
 
+/** `getItemCategoryList`: the master code whose rows are asked for. */
+export type MasterCodeParam = string
+
 /** A master-data row; the store service categories are the rows of "ZSJ_ID_007". */
 export interface MasterDataItemRecord {
   id: Id
@@ -125,6 +128,9 @@ export interface StoreEvaluationRow {
   content: string
   imageList: string[]
 }
+
+/** `getEvaluationDetail`: the evaluation asked for. */
+export type EvaluationIdParam = Id
 
 /** `getEvaluationDetail` answer data. */
 export interface EvaluationDetailRecord {

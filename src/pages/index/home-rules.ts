@@ -1,9 +1,8 @@
-import type { BannerRecord, CategoryListQuery, HomeServiceItem } from '@/api/types'
+import type { BannerRecord, HomeServiceItem } from '@/api/types'
 import { CAR_USER_BAR_RPX } from '@/components/car-user/layout'
 import type { LoadState } from '@/composables/use-load'
 import { routes } from '@/router/routes'
 import { asId, asText, recordsOf } from '@/utils/guards'
-import type { DictEntry } from '@/store/types'
 
 /** height of the vehicle header's row under the status bar, design units */
 export const HEADER_HEIGHT_RPX = CAR_USER_BAR_RPX
@@ -28,60 +27,9 @@ export const STRIP_TOP_RPX = SWIPER_TOP_RPX + SWIPER_HEIGHT_RPX + SWIPER_DOTS_RP
 /** an empty grid waiting for its items shows no spinner before this: one that flashes up and goes reads as flicker */
 export const GRID_SPINNER_DELAY_MS = 300
 
-const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v))
-
-export interface HeaderColours {
-  /** white background opacity, 0..1 */
-  opacity: number
-  /** grey level of the texts, 255 (white) down to 0 (black) */
-  grey: number
-  background: string
-  color: string
-  modelColor: string
-}
-
-/** Header look for a scroll offset in pixels: transparent with white text at the top, white with black from 100 px on. */
-export function headerColours(scrollPx: number): HeaderColours {
-  const t = Number.isFinite(scrollPx) ? scrollPx : 0
-  const opacity = clamp(t / 100, 0, 1)
-  const grey = Math.floor(clamp(255 - (t / 100) * 255, 0, 255))
-  return {
-    opacity,
-    grey,
-    background: `rgba(255, 255, 255, ${opacity})`,
-    color: `rgb(${grey}, ${grey}, ${grey})`,
-    modelColor: `rgba(${grey}, ${grey}, ${grey}, 0.5)`,
-  }
-}
-
 /** Whether the category strip has reached the header, for a scroll offset in design units. */
 export function isStripStuck(scrollRpx: number): boolean {
   return STRIP_TOP_RPX - scrollRpx <= STUCK_LINE_RPX
-}
-
-/** `status` sent with the items of category tab k (from 0). */
-export function itemStatus(k: number): string {
-  if (k === 0 || k === 1) return '0'
-  if (k >= 2 && k <= 4) return '1'
-  return ''
-}
-
-/** The fields the items of category tab k (from 0) are asked with. */
-export function itemsQuery(k: number, tab: Pick<CategoryTab, 'value'>): CategoryListQuery {
-  return { status: itemStatus(k), categoryId: String(tab.value) }
-}
-
-// a plain object type, so the tab strip can take it as its entry
-export type CategoryTab = {
-  name: string
-  value: string | number
-  id: string | number
-}
-
-/** Category tabs from the "tag_name" entries, in their order. */
-export function toCategoryTabs(entries: readonly DictEntry[] | unknown): CategoryTab[] {
-  return recordsOf(entries)
-    .map(e => ({ name: asText(e.label), value: asId(e.value), id: asId(e.id) }))
 }
 
 export interface HomeItem {

@@ -1,29 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import {
-  type HomeItem, STRIP_GAP_RPX, headerColours, isStripStuck, itemStatus, itemTarget, toBanners, toCategoryTabs, toHomeItems,
-} from '@/pages/index/home-rules'
-
-describe('headerColours', () => {
-  test.each([
-    // offset px, opacity, grey
-    [0, 0, 255],
-    [1, 0.01, 252],
-    [33, 0.33, 170],
-    [50, 0.5, 127],
-    [99, 0.99, 2],
-    [100, 1, 0],
-    [250, 1, 0],
-    [-40, 0, 255],
-    [Number.NaN, 0, 255],
-  ])('offset %s: opacity %s, grey %s', (t, opacity, grey) => {
-    const c = headerColours(t)
-    expect(c.opacity).toBeCloseTo(opacity, 10)
-    expect(c.grey).toBe(grey)
-    expect(c.background).toBe(`rgba(255, 255, 255, ${c.opacity})`)
-    expect(c.color).toBe(`rgb(${grey}, ${grey}, ${grey})`)
-    expect(c.modelColor).toBe(`rgba(${grey}, ${grey}, ${grey}, 0.5)`)
-  })
-})
+import { type HomeItem, STRIP_GAP_RPX, isStripStuck, itemTarget, toBanners, toHomeItems } from '@/pages/index/home-rules'
 
 describe('isStripStuck', () => {
   test.each([
@@ -45,46 +21,7 @@ describe('isStripStuck', () => {
   })
 })
 
-describe('itemStatus', () => {
-  test.each([
-    [0, '0'],
-    [1, '0'],
-    [2, '1'],
-    [3, '1'],
-    [4, '1'],
-    [5, ''],
-    [6, ''],
-  ])('tab %i sends status %j', (k, status) => {
-    expect(itemStatus(k)).toBe(status)
-  })
-})
-
 describe('answer mappings', () => {
-  test('dictionary entries become tabs in their order', () => {
-    expect(toCategoryTabs([
-      { label: '保养', value: '10', id: 1 },
-      { label: '维修', value: 11, id: '2' },
-    ])).toEqual([
-      { name: '保养', value: '10', id: 1 },
-      { name: '维修', value: 11, id: '2' },
-    ])
-  })
-
-  test.each([
-    ['null', null],
-    ['an object', { label: 'x' }],
-    ['a text', 'tag_name'],
-  ])('tabs from %s: none', (_name, input) => {
-    expect(toCategoryTabs(input)).toEqual([])
-  })
-
-  test('tab entries that are not records are dropped; odd fields become empty', () => {
-    expect(toCategoryTabs([null, 3, { label: { a: 1 }, value: null, id: [1] }, { label: '美容', value: 'mr', id: 9 }])).toEqual([
-      { name: '', value: '', id: '' },
-      { name: '美容', value: 'mr', id: 9 },
-    ])
-  })
-
   test('items take id, name, icon and code and nothing else', () => {
     expect(toHomeItems([
       { id: 5, name: '小保养', appHomeIcon: 'http://img/5.png', code: 'BY01', categoryId: '10', status: '0', describe: '整车' },

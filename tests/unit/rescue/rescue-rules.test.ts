@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { RescueRequestBody } from '@/api/types'
-import { uploadedIds } from '@/pages/home/rescue/components/upload/upload-rules'
+import { uploadedIds } from '@/components/photo-upload/photo-upload-rules'
 import {
   type RescueInput, type RescueNotice, SEND_FAILED_TEXT, type SendState, createRescueSender, failureReason, noticeText, positionText, rescueBody,
   rescueHeaderLook, rescueNotice, toRescueItems,

@@ -1,10 +1,12 @@
 import { describe, expect, it, test } from 'vitest'
 import { SORT_OPTIONS, SORT_POPUP_OFFSET_RPX, sortNameOf, sortPopupTop } from '@/components/positioning/sort-rules'
 import { litStars } from '@/components/rating-stars/rating'
-import { searchView, storeNameBody, toPreviewRows } from '@/pages/store/store-search/store-search-rules'
+import { searchView, toPreviewRows } from '@/pages/store/store-search/store-search-rules'
+import { storeNameBody } from '@/utils/store-name-search'
 import { toPhotos } from '@/pages/store/store-photo/photo-rules'
 import { toTechnicians } from '@/pages/store/store-technician/technician-rules'
-import { toEvaluationDetail, toEvaluationPage } from '@/pages/store/store-evaluation/evaluation-rules'
+import { toEvaluationDetail } from '@/pages/store/evaluation-detail/evaluation-detail-rules'
+import { toEvaluationPage } from '@/pages/store/store-evaluation/evaluation-rules'
 
 describe('sort choice', () => {
   it('offers the three orders in their order with the orderType each sends', () => {

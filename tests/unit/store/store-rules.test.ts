@@ -3,8 +3,9 @@ import { orderTypeOf, storeDetailQuery, toStoreRows } from '@/components/store-i
 import { storeListBody, toCategoryTabs } from '@/pages/index/components/store/store-tab-rules'
 import { LOCATING_FAILED_TEXT, LOCATING_TEXT, placeLook } from '@/utils/position-rules'
 import {
-  applyDetail, businessHours, detailLook, holdsStore, nextVisibleCount, storeFromParams, toServiceRows, toServiceTabs, toTechnicianRows,
+  applyDetail, businessHours, detailLook, holdsStore, nextVisibleCount, storeFromParams, toServiceRows, toTechnicianRows,
 } from '@/pages/store/store-detail/store-detail-rules'
+import { toServiceTabs } from '@/utils/service-tabs'
 import { tabIndexParam, tabPieces, toRateRows } from '@/pages/store/hour-rate/hour-rate-rules'
 
 describe('store rows', () => {

@@ -1,6 +1,6 @@
 /** Road rescue rules: the items, the request body, the fading header, sending the request once and what its state says. */
 import type { Id, RescueRequestBody } from '@/api/types'
-import { headerColours } from '@/pages/index/home-rules'
+import { headerColours } from '@/utils/header-colours'
 import type { CarRecord, MemberRecord } from '@/store/types'
 import { asText, isRecord, recordsOf } from '@/utils/guards'
 

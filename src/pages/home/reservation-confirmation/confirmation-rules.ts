@@ -1,8 +1,8 @@
 import type { ReserveServiceBody, ServiceDetailRecord, StoreDetailQuery, StoreDetailRecord } from '@/api/types'
 import type { CarRecord, MemberRecord, PositionRecord } from '@/store/types'
-import { asNumber, asText, isRecord } from '@/utils/guards'
+import { asNumber, asText, idOf, isRecord } from '@/utils/guards'
 import { toStoreRow } from '@/components/store-item/store-item'
-import { coordinate } from '../reservation/reservation-rules'
+import { coordinate } from '@/utils/position-rules'
 import { arrivalTimeText } from './appointment-rules'
 
 /**
@@ -93,8 +93,6 @@ export interface BookingInput {
   time: string
 }
 
-const idOf = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : asText(v))
-
 /** The `reserveService` body, fields in the backend's order; null while the date or time is not a chooser's pair. */
 export function bookingBody(input: BookingInput): ReserveServiceBody | null {
   const expectedArrivalTime = arrivalTimeText(input.date, input.time)
@@ -102,10 +100,10 @@ export function bookingBody(input: BookingInput): ReserveServiceBody | null {
   const { member, car, chosen } = input
   return {
     storeId: input.storeId,
-    memberId: idOf(member.id),
+    memberId: idOf(member.id) ?? '',
     memberName: asText(member.name),
     memberPhone: asText(member.phone),
-    memberVehicleId: idOf(car.id),
+    memberVehicleId: idOf(car.id) ?? '',
     licensePlate: asText(car.plate),
     vin: asText(car.vin),
     brandName: asText(car.brand),
@@ -113,9 +111,9 @@ export function bookingBody(input: BookingInput): ReserveServiceBody | null {
     yearPattern: asText(car.year),
     vehicleName: asText(car.model),
     appointmentMethod: input.method,
-    projectCategoryId: idOf(chosen.homeCategoryId),
+    projectCategoryId: idOf(chosen.homeCategoryId) ?? '',
     projectCategory: asText(chosen.homeCategoryName),
-    projectNameId: idOf(chosen.homeItemId),
+    projectNameId: idOf(chosen.homeItemId) ?? '',
     projectName: asText(chosen.homeItemName),
     expectedArrivalTime,
   }

@@ -1,5 +1,5 @@
 import type { Id } from '@/api/types'
-import { type SupplierBrandChip, toBrandChips } from '@/pages/index/components/parts/parts-tab-rules'
+import { type SupplierBrandChip, toBrandChips } from '@/utils/brand-chips'
 import { asArray, asId, asText, isRecord } from '@/utils/guards'
 
 export interface SupplierView {

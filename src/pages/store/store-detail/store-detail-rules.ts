@@ -1,7 +1,7 @@
 /** Rules of the store detail: page parameters, answer mappings, the visible service count and the contact popup. */
 import type { Id } from '@/api/types'
 import type { LoadState } from '@/composables/use-load'
-import { asNumber, asText, isRecord, recordsOf } from '@/utils/guards'
+import { asNumber, asText, idOf, isRecord, recordsOf } from '@/utils/guards'
 
 export interface StoreRecordView {
   id: string
@@ -15,12 +15,6 @@ export interface StoreRecordView {
   latitude: number
   wechat: string
   servicePhone: string
-}
-
-/** a type, not an interface, so it fits the tab strip's open entry */
-export type ServiceTab = {
-  name: string
-  id: Id
 }
 
 export interface ServiceRow {
@@ -121,14 +115,6 @@ export function applyDetail(base: StoreRecordView, data: unknown): DetailAnswer 
     },
     images: recordsOf(data.images).map(i => asText(i.resourcePath)).filter(Boolean),
   }
-}
-
-const idOf = (v: unknown): Id | null => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : null
-
-export function toServiceTabs(data: unknown): ServiceTab[] {
-  return recordsOf(data)
-    .map(r => ({ name: asText(r.itemName), id: idOf(r.id) }))
-    .filter((t): t is ServiceTab => t.id !== null && t.name !== '')
 }
 
 export function toServiceRows(data: unknown): ServiceRow[] {

@@ -1,6 +1,6 @@
-/** Evaluation cards of a store and the evaluation detail. */
+/** Evaluation cards of a store. */
 import type { Id, StoreEvaluationListBody } from '@/api/types'
-import { asArray, asText, isRecord, recordsOf } from '@/utils/guards'
+import { asArray, asId, asText, idOf, isRecord, recordsOf } from '@/utils/guards'
 
 export const EVALUATION_PAGE_SIZE = 10
 
@@ -16,19 +16,6 @@ export interface EvaluationCard {
   imageList: string[]
 }
 
-export interface EvaluationDetail {
-  avatar: string
-  name: string
-  car: string
-  date: string
-  score: number | string
-  tag: string
-  content: string
-  imageList: string[]
-}
-
-const scoreOf = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : asText(v))
-const idOf = (v: unknown): Id => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '')
 const texts = (v: unknown): string[] => asArray(v).map(asText).filter(u => u !== '')
 
 export function evaluationPageBody(storeId: Id, page: number, pageSize = EVALUATION_PAGE_SIZE): StoreEvaluationListBody {
@@ -39,11 +26,11 @@ export function evaluationPageBody(storeId: Id, page: number, pageSize = EVALUAT
 export function toEvaluationCard(row: unknown): EvaluationCard {
   const r = isRecord(row) ? row : {}
   return {
-    id: idOf(r.id),
+    id: idOf(r.id) ?? '',
     avatar: asText(r.avatar),
     name: asText(r.name),
     car: asText(r.car),
-    score: scoreOf(r.score),
+    score: asId(r.score),
     date: asText(r.date),
     content: asText(r.content),
     imageList: texts(r.imageList),
@@ -55,18 +42,4 @@ export function toEvaluationPage(data: unknown): { rows: EvaluationCard[], total
   const d = isRecord(data) ? data : {}
   const total = typeof d.total === 'number' && Number.isFinite(d.total) && d.total >= 0 ? d.total : null
   return { rows: recordsOf(d.rows).map(toEvaluationCard), total }
-}
-
-export function toEvaluationDetail(data: unknown): EvaluationDetail {
-  const d = isRecord(data) ? data : {}
-  return {
-    avatar: '',
-    name: asText(d.memberName),
-    car: '车系',
-    date: asText(d.createTime),
-    score: scoreOf(d.score),
-    tag: '小保养',
-    content: asText(d.content),
-    imageList: recordsOf(d.imageList).map(i => asText(i.url)).filter(u => u !== ''),
-  }
 }

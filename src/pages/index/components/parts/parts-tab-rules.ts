@@ -1,5 +1,6 @@
 import type { Id } from '@/api/types'
 import { asArray, asId, asText, isRecord, recordsOf } from '@/utils/guards'
+import { type SupplierBrandChip, toBrandChips } from '@/utils/brand-chips'
 
 /** A category of the grid, and what the parts list receives. */
 export interface PartsCategory {
@@ -44,11 +45,6 @@ export function toPartsCategories(data: unknown): PartsCategory[] {
 /** What the grid draws: the first twelve. */
 export const gridCategories = (list: readonly PartsCategory[]): PartsCategory[] => list.slice(0, CATEGORY_GRID_MAX)
 
-export interface SupplierBrandChip {
-  icon: string
-  name: string
-}
-
 /** A recommended supplier card. */
 export interface RecommendedSupplier {
   id: Id
@@ -56,13 +52,6 @@ export interface RecommendedSupplier {
   image: string
   address: string
   brands: SupplierBrandChip[]
-}
-
-/** Brands of a supplier, with nameless entries left out. */
-export function toBrandChips(data: unknown): SupplierBrandChip[] {
-  return recordsOf(data)
-    .map(b => ({ icon: asText(b.brandIcon), name: asText(b.brandName) }))
-    .filter(b => b.name !== '')
 }
 
 /** Cards of a `getRecommendSuppliers` answer; entries without an id cannot open a detail and are left out. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, test, vi } from 'vitest'
 import { GUARD_FLAG, installLoginGuard } from '@/platform/login-guard'
 import { guardDirectOpens, type RouteLike, type RouterLike } from '@/platform/direct-open-guard'
-import { allowPush, targetPath } from '@/utils/guard'
+import { allowPush, targetPath } from '@/utils/login-guard-rules'
 
 describe('target path', () => {
   it.each([

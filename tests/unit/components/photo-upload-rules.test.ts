@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import {
   MAX_PHOTOS, NOT_SENT_TEXT, PARSE_FAILED_TEXT, type PhotoEntry, type PhotoLists, UPLOAD_FAILED_TEXT, type UploadResult, addPicked, applyResult,
   readUploadAnswer, removeAt, tileText, uploadOne, uploadPick, uploadedIds,
-} from '@/pages/home/rescue/components/upload/upload-rules'
+} from '@/components/photo-upload/photo-upload-rules'
 import type { PickedPhoto } from '@/platform/photos'
 import { NETWORK_FAILURE_TEXT } from '@/utils/http'
 

@@ -2,8 +2,8 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { describe, expect, test, vi } from 'vitest'
 import { settings } from '@/config'
-import Upload from '@/pages/home/rescue/components/upload/upload.vue'
-import type { PhotoEntry } from '@/pages/home/rescue/components/upload/upload-rules'
+import Upload from '@/components/photo-upload/photo-upload.vue'
+import type { PhotoEntry } from '@/components/photo-upload/photo-upload-rules'
 
 interface UploadCall { url: string, filePath: string, name: string, header: Record<string, string> }
 
