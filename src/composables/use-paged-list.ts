@@ -5,12 +5,15 @@
  * - every query ends in exactly one complete(rows) / completeByTotal(rows, total) / completeByNoMore(rows, true) /
  *   complete(false);
  * - a refresh is `reload()` (the list empties and starts again from the top), or `refresh()` where the rows shown
- *   should stay until the new ones arrive (and stay when the request fails);
+ *   should stay until the new ones arrive;
+ * - with `keepShown`, a failed first page answers the rows last shown (`keepShownOnFailure`), after a reload, a
+ *   refresh or a pull-down alike;
  * - when a reload overtakes a request still out, the older answer is dropped.
  */
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
 import type { Ref, ShallowRef } from 'vue'
 import { asArray, isRecord } from '@/utils/guards'
+import { keepShownOnFailure } from '@/utils/keep-shown'
 import { createLatest } from '@/utils/latest'
 import { createLogger } from '@/utils/log'
 
@@ -73,7 +76,13 @@ function rowsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
-export function usePagedList<T>(load: PageLoader<T>): PagedList<T> {
+export interface PagedListOptions {
+  /** a failed first page keeps the rows shown instead of emptying the list */
+  keepShown?: boolean
+}
+
+export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions = {}): PagedList<T> {
+  const load = options.keepShown ? keepShownOnFailure(loader) : loader
   const paging = shallowRef<PagingHandle<T> | null>(null)
   const list = ref([]) as Ref<T[]>
   const latest = createLatest()

@@ -2,7 +2,7 @@
  * App-wide defaults of the paged list (z-paging). z-paging reads `uni.$zp.config` the first time a list
  * is created and keeps it, so this has to run at start-up, before any page with a list mounts.
  */
-import { EMPTY_IMAGE, EMPTY_TEXT } from '@/components/empty-view/empty'
+import { EMPTY_IMAGE, EMPTY_TEXT } from '@/components/state-view/empty'
 import { colors } from '@/styles/tokens'
 
 export const PAGING_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({

@@ -1,10 +1,12 @@
 /**
- * A failed reload or pull-down refresh of a paged list keeps what the list showed: the failed first page
+ * A failed reload, refresh or pull-down of a paged list keeps what the list showed: the failed first page
  * answers the last first page that arrived. With nothing shown yet the failure stands, so the list offers
- * its retry. The HTTP client has already told the user.
+ * its retry. The HTTP client has already told the user. Paged lists take it through `usePagedList`'s
+ * `keepShown`.
  */
 import type { PageLoader, PageResult } from '@/composables/use-paged-list'
 
+/** How many rows a page's answer holds; a failure and a malformed answer hold none. */
 const rowCount = <T>(answer: PageResult<T>): number =>
   answer === false ? 0 : Array.isArray(answer) ? answer.length : Array.isArray(answer.rows) ? answer.rows.length : 0
 

@@ -351,7 +351,7 @@ describe('booking pages when the backend misbehaves', () => {
     if (look === 'failed') {
       await page.getByText('推荐配件加载失败').waitFor()
       await clearFaults()
-      await page.locator('.empty-view__action', { hasText: '重新加载' }).tap()
+      await page.locator('.state-view__retry', { hasText: '重新加载' }).tap()
       await page.locator('.intelligence-info-item').first().waitFor()
     }
     else {
@@ -384,7 +384,7 @@ describe('booking pages when the backend misbehaves', () => {
     if (look === 'failed') {
       await page.getByText('门店信息加载失败').waitFor()
       await clearFaults()
-      await page.locator('.empty-view__action', { hasText: '重新加载' }).tap()
+      await page.locator('.state-view__retry', { hasText: '重新加载' }).tap()
       await page.locator('.store-item__title', { hasText: '文三路店' }).waitFor()
     }
     else {

@@ -176,10 +176,10 @@ describe('home tab under faults', () => {
       const loginInfo = await signInAs('13800000001')
       await plant(path, fault)
       const { page, context } = await openApp(browser, '/', { loginInfo })
-      await inCell(fault, page.locator('.accessory .empty-view__text', { hasText: text }).waitFor({ timeout: 10000 }))
+      await inCell(fault, page.locator('.accessory .state-view__text', { hasText: text }).waitFor({ timeout: 10000 }))
       if (fault === '500' && path === PATHS.items) await screenshot(page, 'faults-home-items-failed')
       await clearFaults()
-      await page.locator('.accessory .empty-view__action').tap()
+      await page.locator('.accessory .state-view__retry').tap()
       await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
       await context.close()
     }
@@ -195,7 +195,7 @@ describe('home tab under faults', () => {
       const loginInfo = await signInAs('13800000001')
       await plant(path, fault)
       const { page, context } = await openApp(browser, '/', { loginInfo })
-      await page.locator('.accessory .empty-view__text', { hasText: '暂未找到相关内容' }).waitFor()
+      await page.locator('.accessory .state-view__text', { hasText: '暂未找到相关内容' }).waitFor()
       await clearFaults()
       await tab(page, '我的')
       await tab(page, '首页')
@@ -264,13 +264,13 @@ describe('vehicle switcher under faults', () => {
     for (const fault of faults) {
       await plant(PATHS.cars, fault)
       await headerTitle(page).tap()
-      await inCell(fault, page.locator('.choose-car .empty-view__text', { hasText: text }).waitFor({ timeout: 10000 }))
+      await inCell(fault, page.locator('.choose-car .state-view__text', { hasText: text }).waitFor({ timeout: 10000 }))
       if (fault === '500') {
         await untilStill(page.locator('.choose-car'))
         await screenshot(page, 'faults-switcher-failed')
       }
       await clearFaults()
-      if (text === '车辆加载失败') await page.locator('.choose-car .empty-view__action').tap()
+      if (text === '车辆加载失败') await page.locator('.choose-car .state-view__retry').tap()
       else {
         await page.locator('.header-popup__close').tap()
         await headerTitle(page).tap()

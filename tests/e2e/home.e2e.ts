@@ -82,9 +82,9 @@ describe('main page and home tab in the browser', () => {
   it('a grid that failed with nothing to show offers a retry, which brings the items once the backend answers', async () => {
     await plantFault({ path: ITEMS_PATH, status: 500, count: 1, body: { code: 500, msg: '服务繁忙' } })
     const { page, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
-    const retry = page.locator('.accessory .empty-view__action', { hasText: '重新加载' })
+    const retry = page.locator('.accessory .state-view__retry', { hasText: '重新加载' })
     await retry.waitFor()
-    expect(await page.locator('.accessory .empty-view__text').textContent()).toBe('服务项目加载失败')
+    expect(await page.locator('.accessory .state-view__text').textContent()).toBe('服务项目加载失败')
     await screenshot(page, 'home-items-failed')
     await retry.tap()
     await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()

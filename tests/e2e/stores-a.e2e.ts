@@ -359,8 +359,8 @@ describe('store pages under backend faults', () => {
       // in content; every other fault here must end in the section's retry
       const mayRecover = 'abort' in kind
       const sections = [
-        { content: page.locator('.base-info__name', { hasText: '文三路' }), retry: page.locator('.store-detail__info .empty-view__action') },
-        { content: page.locator('.service-item').first(), retry: page.locator('.store-service .empty-view__action') },
+        { content: page.locator('.base-info__name', { hasText: '文三路' }), retry: page.locator('.store-detail__info .state-view__retry') },
+        { content: page.locator('.service-item').first(), retry: page.locator('.store-service .state-view__retry') },
         { content: page.locator('.store-technician__chip').first(), retry: page.locator('.store-technician__note', { hasText: '技师加载失败，点击重试' }) },
       ]
       for (const { content, retry } of sections) {
@@ -424,7 +424,7 @@ describe('store pages under backend faults', () => {
     const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
     await fault(RATES_PATH, { status: 500, body: { code: 500, msg: '服务繁忙' } })
     await goTo(page, `/pages/store/hour-rate/index?storeId=${STORE_ID}&index=1`)
-    await page.locator('.hour-rate .empty-view__action').tap()
+    await page.locator('.hour-rate .state-view__retry').tap()
     await page.locator('.service-rate__block').first().waitFor()
     await context.close()
   })

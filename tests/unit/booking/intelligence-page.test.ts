@@ -52,7 +52,7 @@ describe('maintenance plan page', () => {
     ['a failed list', failed('服务异常'), '推荐配件加载失败'],
   ])('list mode with %s: its own view, and "查看配件" opens the parts list without an id', async (_name, answer, text) => {
     const w = await openPlan({ isSearch: 'true', code: 'BY-XBY', id: '101' }, answer)
-    expect(w.find('.empty-view__text').text()).toBe(text)
+    expect(w.find('.state-view__text').text()).toBe(text)
     await tapBar(w, '查看配件')
     expect(pushed()).toEqual(['/pages/parts/parts-list/index'])
   })

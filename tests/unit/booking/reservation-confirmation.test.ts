@@ -121,7 +121,7 @@ describe('booking confirmation page', () => {
     expect(requestsTo(PATH.prices)).toHaveLength(1)
     expect(w.text()).toContain('门店信息加载失败')
     backend()
-    await w.find('.empty-view__action').trigger('click')
+    await w.find('.state-view__retry').trigger('click')
     await flushPromises()
     expect(w.find('.store-item__title').text()).toBe('文三路店')
     // the prices had come: not asked again

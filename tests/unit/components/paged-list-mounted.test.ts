@@ -19,11 +19,13 @@ const backendRows = (from: number, count: number) => Array.from({ length: count 
 
 /** A page as the app builds one: a paged backend operation, the adapter, usePagedList and z-paging. */
 const PagedPage = defineComponent({
-  setup() {
-    const { paging, list, onQuery, reload } = usePagedList<Row>(async (pageNum, pageSize) =>
-      pageFromAnswer((await apiClient.post(PAGE_PATH, { pageNum, pageSize })).data, toRow))
+  props: { keepShown: { type: Boolean, default: false } },
+  setup(props) {
+    const { paging, list, onQuery, reload, refresh } = usePagedList<Row>(async (pageNum, pageSize) =>
+      pageFromAnswer((await apiClient.post(PAGE_PATH, { pageNum, pageSize })).data, toRow), { keepShown: props.keepShown })
     return () => h('div', [
       h('button', { class: 'refresh', onClick: reload }),
+      h('button', { class: 'keep-refresh', onClick: refresh }),
       h(ZPagingStandIn, {
         'ref': paging,
         'modelValue': list.value,
@@ -123,5 +125,22 @@ describe('a paged list bound to z-paging', () => {
     slow.resolve(ok({ rows: [{ id: 'o', name: '旧的' }], total: 1 }))
     await flushPromises()
     expect(shown(wrapper)).toEqual(['新的'])
+  })
+
+  // z-paging empties the list on a failed first page; with keepShown the list is answered the rows it showed
+  test.each([
+    { keepShown: true, button: '.refresh', completedAs: 'the rows shown' },
+    { keepShown: true, button: '.keep-refresh', completedAs: 'the rows shown' },
+    { keepShown: false, button: '.refresh', completedAs: 'a failure' },
+    { keepShown: false, button: '.keep-refresh', completedAs: 'a failure' },
+  ])('a failed first page after rows were shown, keepShown $keepShown, through $button, completes as $completedAs', async ({ keepShown, button, completedAs }) => {
+    backend(2)
+    const wrapper = mount(PagedPage, { props: { keepShown } })
+    await flushPromises()
+    backend(2, { 1: failed() })
+    await wrapper.find(button).trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.z-paging').attributes('data-failed')).toBe(String(completedAs === 'a failure'))
+    if (keepShown) expect(shown(wrapper)).toEqual(['第1条', '第2条'])
   })
 })

@@ -137,11 +137,11 @@ describe('accessory grid', () => {
     vi.advanceTimersByTime(GRID_SPINNER_DELAY_MS)
     await settle()
     expect(wrapper.find('.wd-loading').exists()).toBe(spinner)
-    const shown = wrapper.find('.empty-view__text')
+    const shown = wrapper.find('.state-view__text')
     expect(shown.exists() ? shown.text() : undefined).toBe(text)
-    expect(wrapper.find('.empty-view__action').exists()).toBe(retry)
+    expect(wrapper.find('.state-view__retry').exists()).toBe(retry)
     if (retry) {
-      await wrapper.find('.empty-view__action').trigger('click')
+      await wrapper.find('.state-view__retry').trigger('click')
       expect(wrapper.emitted('retry')).toHaveLength(1)
     }
     vi.useRealTimers()
@@ -171,6 +171,6 @@ describe('accessory grid', () => {
     const wrapper = mount(Accessory, { props: { list: items, state } })
     expect(wrapper.findAll('.accessory__card')).toHaveLength(2)
     expect(wrapper.find('.wd-loading').exists()).toBe(false)
-    expect(wrapper.find('.empty-view__action').exists()).toBe(false)
+    expect(wrapper.find('.state-view__retry').exists()).toBe(false)
   })
 })

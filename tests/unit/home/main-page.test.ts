@@ -271,9 +271,9 @@ describe('main page: vehicle switcher', () => {
     const wrapper = await openBoundMember(failed('服务繁忙'))
     expect(fakeUni.toasts.map(t => t.title)).toEqual(['服务繁忙'])
     expect(popupShown(wrapper)).toBe(true)
-    expect(wrapper.find('.choose-car .empty-view__text').text()).toBe('车辆加载失败')
+    expect(wrapper.find('.choose-car .state-view__text').text()).toBe('车辆加载失败')
     route([[PATH.cars, ok(CARS)]])
-    await wrapper.find('.choose-car .empty-view__action').trigger('click')
+    await wrapper.find('.choose-car .state-view__retry').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.choose-car__row')).toHaveLength(2)
     expect(requestsTo(PATH.cars)).toHaveLength(2)
@@ -298,7 +298,7 @@ describe('main page: vehicle switcher', () => {
     const wrapper = await openBoundMember(ok([]))
     expect(popupShown(wrapper)).toBe(true)
     expect(wrapper.findAll('.choose-car__row')).toHaveLength(0)
-    expect(wrapper.find('.empty-view__text').text()).toBe('暂未找到相关内容')
+    expect(wrapper.find('.state-view__text').text()).toBe('暂未找到相关内容')
   })
 
   test('the close icon closes the popup without a choice', async () => {

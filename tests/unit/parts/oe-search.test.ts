@@ -181,7 +181,7 @@ describe('OE search page', () => {
   it('"重新查询" after a failure with nothing shown asks again for the number in the box', async () => {
     const wrapper = await mountPage()
     await search(wrapper, '8R5', 'fail')
-    await wrapper.find('.empty-view__action').trigger('click')
+    await wrapper.find('.state-view__retry').trigger('click')
     expect(calls.map(c => c.oe)).toEqual(['8R5', '8R5'])
   })
 

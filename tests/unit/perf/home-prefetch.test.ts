@@ -78,7 +78,7 @@ describe('home prefetch: launch requests taken by the home tab', () => {
     expect(counts()).toEqual([1, 1, 0])
     const wrapper = await mountHome()
     expect(wrapper.find('.accessory__name').exists()).toBe(false)
-    const retry = wrapper.find('.empty-view__action')
+    const retry = wrapper.find('.state-view__retry')
     expect(retry.exists()).toBe(true)
     await retry.trigger('click')
     await flushPromises()

@@ -71,7 +71,7 @@ describe('store search page', () => {
     await type(wrapper, 'z')
     pending[2].reject({ code: -1, message: 'x' })
     await flushPromises()
-    await wrapper.find('.load-failed__retry').trigger('click')
+    await wrapper.find('.state-view__retry').trigger('click')
     expect(pending[3].body.storeName).toBe('z')
   })
 

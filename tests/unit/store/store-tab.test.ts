@@ -106,11 +106,11 @@ describe('store tab: loading', () => {
     const w = await mountTab()
     expect(tabs(w)).toEqual(['全部门店'])
     expect(api.getStoreList).not.toHaveBeenCalled()
-    await w.find('.empty-view__action').trigger('click')
+    await w.find('.state-view__retry').trigger('click')
     await flushPromises()
     expect(tabs(w)).toEqual(['全部门店', '保养', '维修'])
     expect(titles(w)).toEqual(['店1'])
-    expect(w.find('.empty-view').exists()).toBe(false)
+    expect(w.find('.state-view').exists()).toBe(false)
   })
 
   test('a failed category load after a list keeps the rows and offers no extra retry', async () => {
@@ -123,7 +123,7 @@ describe('store tab: loading', () => {
     await flushPromises()
     expect(api.getStoreList).toHaveBeenCalledTimes(1)
     expect(titles(w)).toEqual(['店1'])
-    expect(w.find('.empty-view').exists()).toBe(false)
+    expect(w.find('.state-view').exists()).toBe(false)
   })
 
   test('a failed list load keeps the rows shown', async () => {

@@ -4,7 +4,8 @@ import { orderTypeOf } from '@/components/store-item/store-item'
 import type { PositionRecord } from '@/store/types'
 import { asNumber, asText, recordsOf } from '@/utils/guards'
 
-export interface CategoryTab {
+// a type, not an interface: the tab strip takes entries that may carry fields of their own
+export type CategoryTab = {
   name: string
   /** null for every category */
   id: string | number | null
