@@ -3,7 +3,7 @@
  * itself in test mode, and a static server for a built folder. Everything listens on 127.0.0.1 only.
  */
 import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
 import { type Browser, chromium } from 'playwright-core'
@@ -77,8 +77,17 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 }
 
-/** Serves a built folder; nothing outside it is reachable. */
-export function serveDir(dir: string, port: number): Promise<Server> {
+const TEXT_TYPES = new Set(['.html', '.js', '.css', '.json'])
+
+/** An address baked into a build and the one to serve in its place. */
+export interface Rewrite { from: string, to: string }
+
+/**
+ * Serves a built folder; nothing outside it is reachable. With `rewrite`, text files are served with every
+ * occurrence of one address replaced, so one build can be served against several sandboxes at once.
+ */
+export function serveDir(dir: string, port: number, rewrite?: Rewrite): Promise<Server> {
+  const rewritten = new Map<string, string>()
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0])
     const file = normalize(join(dir, path === '/' ? 'index.html' : path))
@@ -86,7 +95,17 @@ export function serveDir(dir: string, port: number): Promise<Server> {
       res.writeHead(404).end()
       return
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    if (rewrite && rewrite.from !== rewrite.to && TEXT_TYPES.has(extname(file))) {
+      let text = rewritten.get(file)
+      if (text === undefined) {
+        text = readFileSync(file, 'utf8').replaceAll(rewrite.from, rewrite.to)
+        rewritten.set(file, text)
+      }
+      res.writeHead(200, { 'Content-Type': type }).end(text)
+      return
+    }
+    res.writeHead(200, { 'Content-Type': type })
     createReadStream(file).pipe(res)
   })
   return new Promise(ok => server.listen(port, '127.0.0.1', () => ok(server)))

@@ -1,16 +1,10 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
-  closeOpenContexts, type AppPage, dialsOf, goTo, launchBrowser, openApp, plantFault, receivedRequests, recordDials, resetSandbox, sandbox, screenshot,
-  signInAs, waitForRoute,
+  type AppPage, clearFaults, dialsOf, goTo, plantFault, recordDials, requestsTo, sandbox, screenshot, signInAs, untilSettled, useAppBrowser, waitForRoute,
 } from './harness'
 
-let browser: Browser
-
-beforeAll(async () => { browser = await launchBrowser() })
-afterAll(async () => { await browser?.close() })
-afterEach(closeOpenContexts)
-beforeEach(async () => { await resetSandbox() })
+const openApp = useAppBrowser()
 
 const PLAN_GOODS = '/maint/member/app/wear/goods/recommend'
 const PLAN_ADVICE = '/maint/llm/chat/show'
@@ -22,13 +16,12 @@ const GEOCODER = '/tianditu/geocoder'
 /** near the sandbox's place "杭州植物园" */
 const NEAR_PLANT_GARDEN = { latitude: 30.2598, longitude: 120.1249 }
 
-const requestsTo = async (path: string) => (await receivedRequests()).filter(r => r.path === path)
 const bgOf = (page: Page, selector: string) => page.locator(selector).first().evaluate(el => getComputedStyle(el).backgroundColor)
 
 /** Signed in as 张伟 with the home tab's items shown; with `dials`, tel: hand-offs are recorded instead of made. */
 async function openHome(opts: { dials?: boolean, geolocation?: boolean } = {}): Promise<AppPage & { login: Record<string, unknown> }> {
   const login = await signInAs('13800000001')
-  const app = await openApp(browser, '/', { loginInfo: login, ...(opts.geolocation ? { geolocation: NEAR_PLANT_GARDEN } : {}) })
+  const app = await openApp('/', { loginInfo: login, ...(opts.geolocation ? { geolocation: NEAR_PLANT_GARDEN } : {}) })
   if (opts.dials) {
     await recordDials(app.context)
     await app.page.reload()
@@ -106,7 +99,7 @@ describe('maintenance plan', () => {
     await page.locator(action).tap()
     await page.locator('.intelligence-info__advice .intelligence-info__reply').waitFor({ timeout: 8000 })
     await page.locator(action).tap()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     // a planted fault answers before the body is read, so only the count tells the first try
     const sent = await requestsTo(PLAN_ADVICE)
     expect(sent).toHaveLength(2)
@@ -182,14 +175,14 @@ describe('booking a service at a store', () => {
     await page.locator('.positioning__sort').tap()
     await page.locator('.sort-popup__option--active', { hasText: '距离优先' }).waitFor()
     // past the slide-in
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     await screenshot(page, 'booking-store-choice-sort')
     await page.locator('.sort-popup__option', { hasText: '评分优先' }).tap()
     await expect.poll(async () => (await requestsTo(STORE_LIST)).at(-1)?.body).toEqual({
       orderType: 2, longitude: NEAR_PLANT_GARDEN.longitude, latitude: NEAR_PLANT_GARDEN.latitude,
     })
     expect(await page.locator('.positioning__sort-name').textContent()).toBe('评分优先')
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     await screenshot(page, 'booking-store-choice')
 
     // a closed store's "预约" leads nowhere; an open one opens the confirmation for the service
@@ -197,7 +190,7 @@ describe('booking a service at a store', () => {
     await closed.scrollIntoViewIfNeeded()
     expect(await closed.locator('.store-item__badge').textContent()).toBe('休息中')
     await closed.locator('.reservation__button--closed').tap()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     expect(await page.evaluate(() => location.hash)).toContain('/pages/home/reservation/index')
     const open = storeCard(page, '禾岳养车（文三路店）')
     await open.scrollIntoViewIfNeeded()
@@ -224,7 +217,7 @@ describe('booking a service at a store', () => {
     expect(await page.locator('.appointment-time__date').first().locator('.appointment-time__today').textContent()).toBe('今天')
     await page.locator('.appointment-time__date').nth(1).tap()
     await page.getByText('线上预约').tap()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     expect(await requestsTo(RESERVE)).toEqual([])
 
     const arrival = await chooseArrival(page, '10:30')
@@ -279,7 +272,7 @@ describe('booking a service at a store', () => {
     await page.locator('.store-item__title', { hasText: '文三路店' }).waitFor()
 
     await page.getByText('电话预约').tap()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     expect(await page.locator('.contact-information__number').isVisible()).toBe(false)
 
     const arrival = await chooseArrival(page, '9:00')
@@ -287,7 +280,7 @@ describe('booking a service at a store', () => {
     await page.locator('.contact-information__number').waitFor()
     expect(await page.locator('.header-popup__title', { hasText: '电话号码' }).isVisible()).toBe(true)
     await page.locator('.contact-information__button', { hasText: '取消' }).tap()
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     expect(await requestsTo(RESERVE)).toEqual([])
     expect(await dialsOf(page)).toEqual([])
 
@@ -304,7 +297,6 @@ describe('booking a service at a store', () => {
 })
 
 type Fault = Parameters<typeof plantFault>[0]
-const clearFaults = () => sandbox('/__sandbox/faults', { method: 'DELETE' })
 /** What the backend does wrong, and whether the section then counts as failed (a retry) or as answered empty. */
 const FAULTS: Array<[string, Omit<Fault, 'path'>, 'failed' | 'empty']> = [
   ['a 500', { status: 500, body: { code: 500, msg: '服务异常' } }, 'failed'],

@@ -1,16 +1,10 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
-  addressQuery, closeOpenContexts, currentRoute, goTo, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox,
-  screenshot, signInAs, storedLogin, untilStill, waitForRoute,
+  addressQuery, clearFaults, currentRoute, goTo, plantFault, receivedRequests, requestsTo, resetSandbox, screenshot, signInAs, storedLogin, untilAtRest, untilStill, useAppBrowser, waitForRoute,
 } from './harness'
 
-let browser: Browser
-
-beforeAll(async () => { browser = await launchBrowser() })
-afterAll(async () => { await browser?.close() })
-afterEach(closeOpenContexts)
-beforeEach(async () => { await resetSandbox() })
+const openApp = useAppBrowser()
 
 const LOGIN = '/pages/login/index'
 const HOME = '/pages/index/index'
@@ -45,10 +39,8 @@ type FaultName = keyof typeof FAULT
  * times, so a dropped connection is planted for ten times as many; a cell clears its faults once they have shown.
  */
 const plant = (path: string, fault: FaultName, calls = 1) => plantFault({ path, count: fault === 'abort' ? calls * 10 : calls, ...FAULT[fault] })
-const clearFaults = () => sandbox('/__sandbox/faults', { method: 'DELETE' })
-const callsTo = async (path: string) => (await receivedRequests()).filter(r => r.path === path)
 /** Waits until the sandbox has answered (or dropped) a call of the path. */
-const untilAnswered = (path: string) => expect.poll(async () => (await callsTo(path)).length, { timeout: 8000 }).toBeGreaterThan(0)
+const untilAnswered = (path: string) => expect.poll(async () => (await requestsTo(path)).length, { timeout: 8000 }).toBeGreaterThan(0)
 
 const tab = (page: Page, text: string) => page.locator('.tab-bar__text', { hasText: text }).tap()
 const toast = (page: Page, text: string | RegExp) => page.locator('.uni-toast, uni-toast').filter({ hasText: text }).first()
@@ -77,7 +69,7 @@ describe('pages opened without a push', () => {
     ['a typed protected address', '/pages/me/membership/index'],
     ['a typed rescue address', '/pages/home/rescue/index'],
   ])('signed out, %s opens the login page in its place; back returns to the main page', async (_n, route) => {
-    const { page, errors } = await openApp(browser, '/')
+    const { page, errors } = await openApp('/')
     await page.getByText('您还未登陆').waitFor()
     await goTo(page, route)
     await waitForRoute(page, LOGIN)
@@ -90,7 +82,7 @@ describe('pages opened without a push', () => {
   })
 
   it('signed out, a reload of a protected page opens the login page', async () => {
-    const { page, errors } = await openApp(browser, '/pages/me/membership/index')
+    const { page, errors } = await openApp('/pages/me/membership/index')
     await waitForRoute(page, LOGIN)
     await page.getByText('获取验证码').waitFor()
     await screenshot(page, 'faults-direct-open-login')
@@ -101,13 +93,13 @@ describe('pages opened without a push', () => {
   })
 
   it('signed out, a typed open page opens; signed in, a typed protected page opens', async () => {
-    const out = await openApp(browser, '/')
+    const out = await openApp('/')
     await out.page.getByText('您还未登陆').waitFor()
     await goTo(out.page, '/pages/me/customer-service/index')
     await waitForRoute(out.page, '/pages/me/customer-service/index')
     await out.context.close()
 
-    const signedIn = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const signedIn = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await goTo(signedIn.page, '/pages/me/membership/index')
     await signedIn.page.waitForFunction(() => document.querySelector('uni-page')?.getAttribute('data-page') === 'pages/me/membership/index')
     expect(await storedLogin(signedIn.page)).toMatchObject({ userId: '1001' })
@@ -123,7 +115,7 @@ describe('start-up: the current vehicle under faults', () => {
       await resetSandbox()
       const loginInfo = await signInAs('13800000001')
       await plant(PATHS.vehicle, fault)
-      const { page, context, errors } = await openApp(browser, '/', { loginInfo })
+      const { page, context, errors } = await openApp('/', { loginInfo })
       // the member's bound card has arrived: a header with a vehicle would now show the plate
       await untilAnswered(PATHS.cards)
       await untilAnswered(PATHS.vehicle)
@@ -141,16 +133,16 @@ describe('start-up: the current vehicle under faults', () => {
 
   it('a slow vehicle: the no-vehicle face first, then the plate as soon as it arrives, with one request', async () => {
     await plant(PATHS.vehicle, 'slow')
-    const { page } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await untilAnswered(PATHS.cards)
     await headerTitle(page).filter({ hasText: '开通会员立享服务' }).waitFor()
     await headerTitle(page).filter({ hasText: '浙A·12345' }).waitFor({ timeout: 9000 })
-    expect(await callsTo(PATHS.vehicle)).toHaveLength(1)
+    expect(await requestsTo(PATHS.vehicle)).toHaveLength(1)
   })
 
   it('a 401: the stored record is no longer accepted, the login page opens with its form', async () => {
     await plant(PATHS.vehicle, '401')
-    const { page } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await toast(page, '未授权，请登录').waitFor()
     await waitForRoute(page, LOGIN)
     await page.getByText('获取验证码').waitFor()
@@ -158,7 +150,7 @@ describe('start-up: the current vehicle under faults', () => {
   })
 
   it('a damaged stored record counts as signed out: removed, no member load', async () => {
-    const { page } = await openApp(browser, '/', { loginInfo: { token_type: 'Bearer', access_token: 'x' } })
+    const { page } = await openApp('/', { loginInfo: { token_type: 'Bearer', access_token: 'x' } })
     await page.getByText('您还未登陆').waitFor()
     expect(await storedLogin(page)).toBeNull()
     expect((await receivedRequests()).filter(r => r.path.startsWith(PATHS.member.replace('1001', '')) || r.path === PATHS.vehicle)).toEqual([])
@@ -175,7 +167,7 @@ describe('home tab under faults', () => {
       await resetSandbox()
       const loginInfo = await signInAs('13800000001')
       await plant(path, fault)
-      const { page, context } = await openApp(browser, '/', { loginInfo })
+      const { page, context } = await openApp('/', { loginInfo })
       await inCell(fault, page.locator('.accessory .state-view__text', { hasText: text }).waitFor({ timeout: 10000 }))
       if (fault === '500' && path === PATHS.items) await screenshot(page, 'faults-home-items-failed')
       await clearFaults()
@@ -194,7 +186,7 @@ describe('home tab under faults', () => {
       await resetSandbox()
       const loginInfo = await signInAs('13800000001')
       await plant(path, fault)
-      const { page, context } = await openApp(browser, '/', { loginInfo })
+      const { page, context } = await openApp('/', { loginInfo })
       await page.locator('.accessory .state-view__text', { hasText: '暂未找到相关内容' }).waitFor()
       await clearFaults()
       await tab(page, '我的')
@@ -209,7 +201,7 @@ describe('home tab under faults', () => {
       await resetSandbox()
       const loginInfo = await signInAs('13800000001')
       await plant(PATHS.banner, fault)
-      const { page, context } = await openApp(browser, '/', { loginInfo })
+      const { page, context } = await openApp('/', { loginInfo })
       await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
       // the pictures are drawn as the boxes' backgrounds
       const drawn = await page.locator('.home-swiper__frame .home-swiper__image')
@@ -222,7 +214,7 @@ describe('home tab under faults', () => {
   it('an item name holding "&", "#" and "+" reaches the maintenance plan whole', async () => {
     const name = 'A&B#C+保养'
     await plantFault({ path: PATHS.items, count: 1, status: 200, body: { code: 200, msg: '', data: [{ id: 101, name, code: 'BY-X&Y', appHomeIcon: '' }] } })
-    const { page } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await page.locator('.accessory__card', { hasText: name }).tap()
     await waitForRoute(page, '/pages/home/intelligence/index')
     expect(await addressQuery(page)).toEqual({ isSearch: 'true', code: 'BY-X&Y', id: '101', name })
@@ -232,7 +224,7 @@ describe('home tab under faults', () => {
 describe('vehicle switcher under faults', () => {
   /** Signed in with a bound vehicle (the me tab has seen the card), on the home tab. */
   async function boundMember() {
-    const app = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const app = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await tab(app.page, '我的')
     await untilAnswered(PATHS.cards)
     await tab(app.page, '首页')
@@ -246,14 +238,14 @@ describe('vehicle switcher under faults', () => {
     await headerTitle(page).tap()
     // well before the 5 s answer, with room for a loaded machine
     await page.getByText('车辆加载中…').waitFor({ timeout: 2500 })
-    // past the popup's entrance (the spinner keeps it from ever standing still)
-    await page.waitForTimeout(400)
+    // past the popup's entrance (its spinner turns on, which does not count)
+    await untilAtRest(page)
     await screenshot(page, 'faults-switcher-loading')
     await page.locator('.header-popup__close').tap()
     await headerTitle(page).tap()
     await page.locator('.choose-car__row').first().waitFor({ timeout: 9000 })
     expect(await page.locator('.choose-car__row').count()).toBe(2)
-    expect(await callsTo(PATHS.cars)).toHaveLength(1)
+    expect(await requestsTo(PATHS.cars)).toHaveLength(1)
   })
 
   it.each<[string, FaultName[], string]>([
@@ -296,7 +288,7 @@ describe('store tab position under faults', () => {
     for (const fault of ['500', '401', 'not JSON', 'data null', 'wrong type', 'abort'] as const) {
       await resetSandbox()
       const loginInfo = await signInAs('13800000001')
-      const { page, context } = await openApp(browser, '/', { loginInfo, geolocation: { latitude: 30.2598, longitude: 120.1249 } })
+      const { page, context } = await openApp('/', { loginInfo, geolocation: { latitude: 30.2598, longitude: 120.1249 } })
       await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
       // the lookup tries three times
       await plant(PATHS.geocoder, fault, 3)
@@ -318,7 +310,7 @@ describe('sign-in under faults', () => {
 
   /** The login page, signed out, with the form filled and the box ticked. */
   async function filledForm(): Promise<Page> {
-    const { page } = await openApp(browser, LOGIN)
+    const { page } = await openApp(LOGIN)
     await page.getByText('获取验证码').waitFor()
     await phoneInput(page).fill(PHONE)
     await codeInput(page).fill('123456')
@@ -375,16 +367,17 @@ describe('sign-in under faults', () => {
     const page = await filledForm()
     await plant(PATHS.login, 'slow')
     await page.getByText('登录', { exact: true }).tap()
-    await page.waitForTimeout(300)
+    // the second tap comes while the first sign-in is out
+    await expect.poll(async () => (await requestsTo(PATHS.login)).length).toBe(1)
     await page.getByText('登录', { exact: true }).tap()
     await waitForRoute(page, HOME, 10000)
-    expect(await callsTo(PATHS.login)).toHaveLength(1)
+    expect(await requestsTo(PATHS.login)).toHaveLength(1)
   })
 
   it('a refused code request: a toast, the code action is back at once, the number stays, and the next tap counts down', async () => {
     for (const fault of ['500', '401', 'not JSON', 'abort'] as const) {
       await resetSandbox()
-      const { page, context } = await openApp(browser, LOGIN)
+      const { page, context } = await openApp(LOGIN)
       await phoneInput(page).fill(PHONE)
       await plant(PATHS.code, fault)
       await page.getByText('获取验证码').tap()
@@ -407,42 +400,44 @@ describe('sign-in: typed input, the countdown clock and closing the page', () =>
     ['+86 138 0000 0001', '13800000001'],
     ['0086 13800000001', '13800000001'],
   ])('a pasted %j becomes %j and is the number the code goes to', async (pasted, phone) => {
-    const { page } = await openApp(browser, LOGIN)
+    const { page } = await openApp(LOGIN)
     await phoneInput(page).fill(pasted)
     await page.waitForFunction(p => document.querySelector<HTMLInputElement>('.login__field--phone input')?.value === p, phone)
     await page.getByText('获取验证码').tap()
     await page.getByText(/^(60|59)s$/).waitFor()
-    expect((await callsTo(PATHS.code)).map(r => r.query.phone)).toEqual([phone])
+    expect((await requestsTo(PATHS.code)).map(r => r.query.phone)).toEqual([phone])
   })
 
   it('the code field keeps digits only, six at most, so the backend\'s format text cannot be reached', async () => {
-    const { page } = await openApp(browser, LOGIN)
+    const { page } = await openApp(LOGIN)
     await codeInput(page).fill('12a3-45678')
     await page.waitForFunction(() => document.querySelector<HTMLInputElement>('.login__field--code input')?.value === '123456')
     await phoneInput(page).fill('13800000001')
     await page.locator('.login__tick').tap()
     await page.getByText('登录', { exact: true }).tap()
     await waitForRoute(page, HOME, 10000)
-    expect((await callsTo(PATHS.login)).map(r => (r.body as { smsCode: string }).smsCode)).toEqual(['123456'])
+    expect((await requestsTo(PATHS.login)).map(r => (r.body as { smsCode: string }).smsCode)).toEqual(['123456'])
   })
 
   it('the countdown follows the clock: 45 s without a tick (the phone asleep) leaves 15 s', async () => {
-    const { page } = await openApp(browser, LOGIN)
+    const { page } = await openApp(LOGIN)
     await page.clock.install()
     await phoneInput(page).fill('13800000001')
     await page.getByText('获取验证码').tap()
     await page.getByText('60s').waitFor()
-    // the clock moves on while no timer runs, as when the phone sleeps; the next tick reads it
-    await page.clock.setSystemTime(Date.now() + 45_000)
+    // the clock moves on while no timer runs, as when the phone sleeps; the next tick reads it. The jumps are
+    // from the page's own time, which runFor has moved past this process's
+    const pageNow = () => page.evaluate(() => Date.now())
+    await page.clock.setSystemTime(await pageNow() + 45_000)
     await page.clock.runFor(1000)
     await page.getByText(/^1[45]s$/).waitFor()
-    await page.clock.setSystemTime(Date.now() + 30_000)
+    await page.clock.setSystemTime(await pageNow() + 30_000)
     await page.clock.runFor(1000)
     await page.getByText('获取验证码').waitFor()
   })
 
   it('signed in, the login page opened by its address and closed with ✕: the home header is signed in again', async () => {
-    const { page } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
     await goTo(page, LOGIN)
     await page.getByText('获取验证码').waitFor()
@@ -466,14 +461,14 @@ describe('web viewer and custom toast under bad input and faults', () => {
     ['another host', 'https://pages.example.com/member/service.html'],
     ['a malformed authority', 'http://127.0.0.1:4910:80/member/service.html'],
   ])('an address on %s is refused with a message, not a spinner', async (_n, url) => {
-    const { page } = await openApp(browser, `/pages/webview/webview?url=${encodeURIComponent(encodeURIComponent(url))}`)
+    const { page } = await openApp(`/pages/webview/webview?url=${encodeURIComponent(encodeURIComponent(url))}`)
     await page.getByText('无法打开该页面').waitFor()
     expect(await page.locator('iframe').count()).toBe(0)
   })
 
   it('an agreement page whose connection drops: the spinner stops, and the page shows once the fault is gone', async () => {
     await plantFault({ path: '/member/service.html', count: 10, abort: true })
-    const { page } = await openApp(browser, LOGIN)
+    const { page } = await openApp(LOGIN)
     await page.getByText('《用户协议》').tap()
     await waitForRoute(page, '/pages/webview/webview')
     await page.locator('.webview__loading').waitFor({ state: 'detached', timeout: 20000 })
@@ -484,7 +479,7 @@ describe('web viewer and custom toast under bad input and faults', () => {
   })
 
   it('the custom toast opened as the first page relaunches the main page after its time', async () => {
-    const { page } = await openApp(browser, `/pages/common/custom-toast?message=${encodeURIComponent(encodeURIComponent('已保存'))}&duration=800`, {
+    const { page } = await openApp(`/pages/common/custom-toast?message=${encodeURIComponent(encodeURIComponent('已保存'))}&duration=800`, {
       loginInfo: await signInAs('13800000001'),
     })
     await page.getByText('已保存').waitFor()

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { currentRoute, goTo, screenshot, signInAs, untilStill, useAppBrowser } from './harness'
 
@@ -40,24 +39,5 @@ describe('app frame in the browser', () => {
     await screenshot(page, 'custom-toast')
     await page.waitForFunction(() => !location.hash.includes('custom-toast'), undefined, { timeout: 5000 })
     expect(Date.now() - shownAt).toBeGreaterThan(700)
-  })
-
-  it('every route opens for a signed-in member', async () => {
-    const routes = (JSON.parse(readFileSync('src/pages.json', 'utf8')) as { pages: { path: string }[] }).pages.map(p => p.path)
-    expect(routes).toHaveLength(48)
-    const { page, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
-    await page.waitForSelector('uni-page')
-    // the payment page holds every way out while an order is open, so it comes last
-    const HOLDS_LEAVING = 'pages/me/membership/payment/index'
-    const order = [...routes.filter(r => r !== 'pages/common/custom-toast' && r !== HOLDS_LEAVING), HOLDS_LEAVING]
-    for (const route of order) {
-      await page.evaluate((r) => { location.hash = `#/${r}` }, route)
-      await page.waitForFunction(r => document.querySelector('uni-page')?.getAttribute('data-page') === r, route, { timeout: 8000 })
-        .catch(() => { throw new Error(`${route} did not open; errors: ${errors.join(' | ')}`) })
-      if (route === 'pages/home/rescue/index') await screenshot(page, 'navbar-page')
-    }
-    // pages opened without their query may be refused by the backend, which the app logs in its own tagged lines;
-    // anything else (an uncaught error, a rejected promise) is a fault
-    expect(errors.filter(e => !e.startsWith('[') && !e.startsWith('Failed to load resource'))).toEqual([])
   })
 })

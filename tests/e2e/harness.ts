@@ -1,13 +1,13 @@
-import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { launchBrowser } from '../../scripts/local-run'
 import { SANDBOX_URL, WEB_URL } from './ports'
+import { resetSandbox, untilQuiet } from './sandbox-helpers'
 
 export { SANDBOX_URL, WEB_URL }
-// one way to find and start the browser, shared with the benchmark
-export { launchBrowser }
+export * from './sandbox-helpers'
 
 export interface AppPage {
   context: BrowserContext
@@ -25,7 +25,7 @@ export interface OpenOptions {
 const openContexts = new Set<BrowserContext>()
 
 /** Closes every context `openApp` opened and that is still open; for `afterEach`, so a failed test leaves none behind. */
-export async function closeOpenContexts(): Promise<void> {
+async function closeOpenContexts(): Promise<void> {
   const all = [...openContexts]
   openContexts.clear()
   await Promise.all(all.map(c => c.close().catch(() => undefined)))
@@ -33,27 +33,43 @@ export async function closeOpenContexts(): Promise<void> {
 
 /**
  * Waits until an element stands still: no transition or animation running in it and the same box and
- * opacity over two frames (a popup past its entrance, a toast past its fade-in).
+ * opacity over two frames (a popup past its entrance, a toast past its fade-in). Endless animations (a spinner)
+ * never end, so they do not count.
  */
 export const untilStill = (locator: Locator): Promise<void> =>
   locator.evaluate(async (el) => {
     const frame = () => new Promise(resolve => requestAnimationFrame(resolve))
+    const running = () => el.getAnimations({ subtree: true }).filter(a => a.effect?.getComputedTiming().iterations !== Infinity)
     const look = () => {
       const r = el.getBoundingClientRect()
       return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`
     }
     let last = ''
     for (let i = 0; i < 300; i++) {
-      await Promise.all(el.getAnimations({ subtree: true }).map(a => a.finished.catch(() => undefined)))
+      await Promise.all(running().map(a => a.finished.catch(() => undefined)))
       await frame()
       const now = look()
-      if (now === last && el.getAnimations({ subtree: true }).length === 0) return
+      if (now === last && running().length === 0) return
       last = now
     }
   })
 
+/** Waits until nothing on the page moves: every popup, sheet and toast past its entrance or exit. */
+export const untilAtRest = (page: Page): Promise<void> => untilStill(page.locator('body'))
+
+/**
+ * Waits until the page is at rest and its traffic with the sandbox has died down: what a tap, a scroll or an
+ * answer set going (a page change, a request, a redraw) has happened by then. For pictures, and for checks
+ * that something did not happen.
+ */
+export async function untilSettled(page: Page): Promise<void> {
+  await untilAtRest(page)
+  await untilQuiet(page)
+  await untilAtRest(page)
+}
+
 /** A fresh phone-sized context with the app opened at a route (hash path, e.g. "/pages/login/index"). */
-export async function openApp(browser: Browser, route = '/', opts: OpenOptions = {}): Promise<AppPage> {
+async function openApp(browser: Browser, route = '/', opts: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -81,36 +97,6 @@ export async function openApp(browser: Browser, route = '/', opts: OpenOptions =
   return { context, page, errors }
 }
 
-export async function sandbox(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<{ status: number; body: unknown }> {
-  const res = await fetch(`${SANDBOX_URL}${path}`, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers: {
-      ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  const text = await res.text()
-  let body: unknown = text
-  try {
-    body = JSON.parse(text)
-  }
-  catch {
-    // keep the text
-  }
-  return { status: res.status, body }
-}
-
-export const resetSandbox = () => sandbox('/__sandbox/reset', { method: 'POST', body: {} })
-
-/** Requests the sandbox received since the last reset. */
-export async function receivedRequests(): Promise<Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown; headers: Record<string, string>; status?: number; time: string }>> {
-  const res = await sandbox('/__sandbox/requests')
-  const body = res.body as { data?: unknown } | unknown[]
-  const list = Array.isArray(body) ? body : (body as { data?: unknown }).data
-  return Array.isArray(list) ? list : []
-}
-
 const shotsDir = resolve(import.meta.dirname, '../../.tmp/shots')
 
 export async function screenshot(page: Page, name: string): Promise<string> {
@@ -118,22 +104,6 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(shotsDir, `${name}.png`)
   await page.screenshot({ path: file })
   return file
-}
-
-/** The client id the development build carries (and the sandbox expects). */
-export function devClientId(): string {
-  const text = readFileSync(resolve(import.meta.dirname, '../../.env.development'), 'utf8')
-  return /^VITE_CLIENT_ID=(\S+)/m.exec(text)?.[1] ?? ''
-}
-
-/** A real login record from the sandbox for a seed member's phone (the sandbox's fixed SMS code). */
-export async function signInAs(phone: string): Promise<Record<string, unknown>> {
-  const clientId = devClientId()
-  await sandbox(`/maint/sms/code?phone=${phone}&clientId=${clientId}`)
-  const res = await sandbox('/maint/auth/login', { body: { phone, smsCode: '123456', clientId, grantType: 'sms_code' } })
-  const data = (res.body as { data?: Record<string, unknown> }).data
-  if (res.status !== 200 || !data) throw new Error(`sign-in of ${phone} failed: ${JSON.stringify(res.body)}`)
-  return data
 }
 
 /** The route of the shown page, without its query; the entry page shows at "/" after a relaunch. */
@@ -161,26 +131,28 @@ export const addressQuery = (page: Page): Promise<Record<string, string>> =>
 export const goTo = (page: Page, url: string): Promise<void> =>
   page.evaluate((u) => { location.hash = `#${u}` }, url)
 
-/** Plants a fault for the next calls of a sandbox path. */
-export const plantFault = (fault: { path: string, method?: string, count?: number, status?: number, body?: unknown, raw?: string, delayMs?: number, abort?: boolean }) =>
-  sandbox('/__sandbox/faults', { body: fault })
+/** Once the main page is up, opens a route on top of it and waits until it shows. */
+export async function onTop(app: AppPage, route: string): Promise<AppPage> {
+  await app.page.locator('.tab-bar').waitFor()
+  await goTo(app.page, route)
+  await waitForRoute(app.page, route.split('?')[0])
+  return app
+}
 
-/** Drops every planted fault, e.g. the drops the browser's own resends of a GET left unused, before a retry. */
-export const clearFaults = () => sandbox('/__sandbox/faults', { method: 'DELETE' })
+/** The stored value of a storage key, unwrapped from uni's envelope, or null. */
+export const storedValue = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => {
+    const text = localStorage.getItem(k)
+    if (!text) return null
+    const outer = JSON.parse(text) as { data?: unknown }
+    return outer && typeof outer === 'object' && 'data' in outer ? outer.data : outer
+  }, key)
 
-/**
- * Waits until the sandbox has answered every call of a path it received since the last reset (a late answer
- * included), then two frames more for the page to take it in.
- */
-export async function untilAllAnswered(page: Page, path: string, timeout = 10_000): Promise<void> {
-  const deadline = Date.now() + timeout
-  for (;;) {
-    const calls = (await receivedRequests()).filter(r => r.path === path)
-    if (calls.length > 0 && calls.every(r => r.status !== undefined)) break
-    if (Date.now() > deadline) throw new Error(`calls of ${path} still unanswered after ${timeout} ms`)
-    await new Promise(resolve => setTimeout(resolve, 50))
-  }
-  await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+/** Picks files through the photo tile, as the album would hand them over. */
+export async function pickPhotos(page: Page, files: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.upload__add').tap()
+  await (await chooser).setFiles(files)
 }
 
 /** The stored login record of the app, parsed, or null. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
-  addressQuery, currentRoute, plantFault, receivedRequests, sandbox, screenshot, signInAs, untilStill, useAppBrowser, waitForRoute,
+  addressQuery, currentRoute, plantFault, receivedRequests, requestsTo, sandbox, screenshot, signInAs, untilAllAnswered, untilQuiet, untilStill, useAppBrowser, waitForRoute,
 } from './harness'
 
 const openApp = useAppBrowser()
@@ -17,7 +17,7 @@ const tabText = (page: Page, text: string) => page.locator('.tab-bar__text', { h
 const colourOf = (page: Page, text: string) => tabText(page, text).evaluate(el => getComputedStyle(el).color)
 
 async function itemRequests() {
-  return (await receivedRequests()).filter(r => r.path === ITEMS_PATH).map(r => r.query)
+  return (await requestsTo(ITEMS_PATH)).map(r => r.query)
 }
 
 /** Opens the me tab and waits for its membership list, which tells whether a vehicle is bound. */
@@ -113,7 +113,7 @@ describe('main page and home tab in the browser', () => {
     await title.tap()
     await page.getByText('切换车辆').waitFor()
     const rows = page.locator('.choose-car__row')
-    expect(await rows.count()).toBe(2)
+    await expect.poll(() => rows.count()).toBe(2)
     expect(await rows.nth(0).getAttribute('aria-checked')).toBe('true')
     // let the popup finish its entrance before the picture
     await untilStill(page.locator('.wd-popup', { hasText: '切换车辆' }))
@@ -151,25 +151,33 @@ describe('main page and home tab in the browser', () => {
     await plantFault({ path: GEOCODER_PATH, status: 500, count: 4, body: { msg: 'down' } })
 
     await tabText(page, '门店').tap()
-    // the lookup has given up once the header offers a retry
-    await page.locator('.store-tab__position-text', { hasText: '定位失败，请重新获取' }).waitFor({ timeout: 5000 })
-    let calls = (await receivedRequests()).filter(r => r.path === GEOCODER_PATH)
+    // the lookup has given up once its third call is answered and the header offers a retry (the tab may draw
+    // before the lookup starts, so the header alone does not tell)
+    await expect.poll(async () => (await requestsTo(GEOCODER_PATH)).length, { timeout: 5000 }).toBe(3)
+    await untilAllAnswered(page, GEOCODER_PATH)
+    await page.locator('.store-tab__position-text', { hasText: '定位失败，请重新获取' }).waitFor()
+    let calls = await requestsTo(GEOCODER_PATH)
     expect(calls).toHaveLength(3)
     const gaps = calls.slice(1).map((c, i) => Date.parse(c.time) - Date.parse(calls[i].time))
     expect(gaps[0]).toBeGreaterThanOrEqual(380)
     expect(gaps[1]).toBeGreaterThanOrEqual(780)
     expect(calls[0].query).toMatchObject({ type: 'reverseGeocode', postStr: JSON.stringify({ lon: NEAR_PLANT_GARDEN.longitude, lat: NEAR_PLANT_GARDEN.latitude, ver: 1 }) })
 
-    // the run's counter is spent: the next failure gives up at once
+    // the run's counter is spent: the next failure gives up at once. From here the page's timers run on a clock
+    // the test moves, so the check for a retry need not sit out the retry's delay
+    await page.clock.install()
     await tabText(page, '首页').tap()
     await tabText(page, '门店').tap()
     // a lookup that gave up says so in the header, where a tap tries again; a retry would have found the
     // place instead, since the fault is used up with this call
+    // the header still names the first run's failure while the second lookup is out: wait for its one call and
+    // its answer, then move the page's clock past the longest retry delay, where a retry would ask once more
+    await expect.poll(async () => (await requestsTo(GEOCODER_PATH)).length).toBe(4)
+    await untilAllAnswered(page, GEOCODER_PATH)
+    await page.clock.runFor(2000)
+    await untilQuiet(page)
     await page.locator('.store-tab__position-text', { hasText: '定位失败，请重新获取' }).waitFor()
-    // the header still names the first run's failure while the second lookup is out: wait for its one call
-    await expect.poll(async () => (await receivedRequests()).filter(r => r.path === GEOCODER_PATH).length).toBe(4)
-    await page.waitForTimeout(1000)
-    calls = (await receivedRequests()).filter(r => r.path === GEOCODER_PATH)
+    calls = await requestsTo(GEOCODER_PATH)
     expect(calls).toHaveLength(4)
 
     // the fault is used up: the next selection names the nearest place

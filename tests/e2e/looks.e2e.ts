@@ -2,7 +2,7 @@ import { Resvg } from '@resvg/resvg-js'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
-  SANDBOX_URL, currentRoute, plantFault, receivedRequests, screenshot, signInAs, storedLogin, untilStill, useAppBrowser, waitForRoute,
+  currentRoute, plantFault, receivedRequests, requestsTo, SANDBOX_URL, screenshot, signInAs, storedLogin, untilStill, useAppBrowser, waitForRoute,
 } from './harness'
 
 const openApp = useAppBrowser()
@@ -12,7 +12,6 @@ const PAGE_GREY = [248, 248, 248]
 /** near the sandbox's place "杭州植物园", where the rescue map opens */
 const NEAR_PLANT_GARDEN = { latitude: 30.2598, longitude: 120.1249 }
 
-const requestsTo = async (path: string) => (await receivedRequests()).filter(r => r.path === path)
 const srcOf = (picture: Locator): Promise<string> => picture.locator('img').first().evaluate(el => (el as HTMLImageElement).src)
 
 interface PictureFacts {

@@ -1,17 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
-  clearFaults, closeOpenContexts, currentRoute, dialsOf, launchBrowser, recordDials, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, storedLogin, waitForRoute,
+  clearFaults, currentRoute, dialsOf, plantFault, receivedRequests, recordDials, requestsTo, screenshot, signInAs, storedLogin, untilSettled, useAppBrowser, waitForRoute,
 } from './harness'
 
-let browser: Browser
-
-beforeAll(async () => { browser = await launchBrowser() })
-afterAll(async () => { await browser?.close() })
-beforeEach(async () => { await resetSandbox() })
-afterEach(closeOpenContexts)
+const openApp = useAppBrowser()
 
 const ME_TAB = '/pages/index/index?type=me'
 const MEMBERSHIPS_PATH = '/maint/member/app/memberOrder/getOrderVehicleByMemberId/'
@@ -26,25 +21,25 @@ async function swipeCards(page: Page): Promise<void> {
   await page.mouse.down()
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y)
   await page.mouse.up()
-  await page.waitForTimeout(700)
+  await untilSettled(page)
 }
 
 /** The hotline of the build under test, as digits. */
 const hotlineDigits = (): string =>
   (/^VITE_CUSTOMER_SERVICE_PHONE=(.*)$/m.exec(readFileSync(resolve(import.meta.dirname, '../../.env.development'), 'utf8'))?.[1] ?? '').replace(/\D+/g, '')
 
-const bodies = async (path: string) => (await receivedRequests()).filter(r => r.path === path).map(r => r.body)
+const bodies = async (path: string) => (await requestsTo(path)).map(r => r.body)
 
 describe('me tab in the browser', () => {
   it('two memberships, only the second with a vehicle: the block follows the card and opens the vehicle page', async () => {
-    const { page, context, errors } = await openApp(browser, ME_TAB, { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp(ME_TAB, { loginInfo: await signInAs('13800000001') })
     await page.locator('.me-tab__name', { hasText: '张伟' }).waitFor()
     await expect.poll(() => page.locator('.member-card').count()).toBe(2)
     await page.locator('.vehicle-block', { hasText: '您还未激活' }).waitFor()
     expect(await page.getByText('请前往禾岳会员店激活会员！').isVisible()).toBe(true)
     // the first card has no vehicle: the block leads nowhere
     await page.locator('.vehicle-block').tap()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     expect(await currentRoute(page)).toBe('/pages/index/index')
     await screenshot(page, 'me-tab-cards')
 
@@ -69,7 +64,7 @@ describe('me tab in the browser', () => {
   })
 
   it('a member whose membership has a vehicle is not invited to buy on the home tab before the me tab was ever opened', async () => {
-    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await page.locator('.car-user__title', { hasText: '浙A·12345' }).waitFor()
     expect(await page.getByText('开通会员立享服务').count()).toBe(0)
     await page.locator('.car-user__title').tap()
@@ -82,7 +77,7 @@ describe('me tab in the browser', () => {
   })
 
   it('signed in without memberships: the invitation, no carousel; "立即开通" opens the plans', async () => {
-    const { page, context, errors } = await openApp(browser, ME_TAB, { loginInfo: await signInAs('13800000003') })
+    const { page, context, errors } = await openApp(ME_TAB, { loginInfo: await signInAs('13800000003') })
     await page.locator('.me-tab__name', { hasText: '王芳' }).waitFor()
     await expect.poll(async () => (await receivedRequests()).some(r => r.path.startsWith(MEMBERSHIPS_PATH) && r.status === 200)).toBe(true)
     await page.getByText('加入禾岳会员').waitFor()
@@ -96,7 +91,7 @@ describe('me tab in the browser', () => {
   })
 
   it('signed out: customer service and About open without the login page', async () => {
-    const { page, context, errors } = await openApp(browser, ME_TAB)
+    const { page, context, errors } = await openApp(ME_TAB)
     await recordDials(context)
     await page.reload()
     await page.getByText('您还未登陆').waitFor()
@@ -112,7 +107,7 @@ describe('me tab in the browser', () => {
     await page.locator('.contact-information__number').waitFor()
     expect(await page.locator('.contact-information__number').textContent()).toMatch(/^\d+$/)
     // the popup fades in
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     await screenshot(page, 'customer-service-popup')
     await page.locator('.contact-information__button', { hasText: '取消' }).tap()
     await page.locator('.contact-information__number').waitFor({ state: 'hidden' })
@@ -148,7 +143,7 @@ describe('me tab under backend faults', () => {
     const loginInfo = await signInAs('13800000001')
     // the start-up load lists the memberships too: both calls meet the fault
     await plantFault({ path: `${MEMBERSHIPS_PATH}*`, count: 2, ...fault })
-    const { page, context } = await openApp(browser, ME_TAB, { loginInfo })
+    const { page, context } = await openApp(ME_TAB, { loginInfo })
     await page.locator('.me-tab__name', { hasText: '张伟' }).waitFor()
     if (retry) {
       // the browser may replay a GET whose connection dropped, so the cards can also arrive on their own
@@ -163,7 +158,7 @@ describe('me tab under backend faults', () => {
     }
     else {
       // an answer that is no list is no membership; one entry of the wrong shape still draws a plain card
-      await page.waitForTimeout(500)
+      await untilSettled(page)
       expect(await page.locator('.me-tab__retry').count()).toBe(0)
       expect(await page.getByText('会员订单').isVisible()).toBe(true)
     }
@@ -173,7 +168,7 @@ describe('me tab under backend faults', () => {
   it('a slow list shows a spinner, then the cards', async () => {
     const loginInfo = await signInAs('13800000001')
     await plantFault({ path: `${MEMBERSHIPS_PATH}*`, count: 2, delayMs: 2500 })
-    const { page, context, errors } = await openApp(browser, ME_TAB, { loginInfo })
+    const { page, context, errors } = await openApp(ME_TAB, { loginInfo })
     await page.locator('.me-tab__cards-loading').waitFor()
     expect(await page.getByText('加入禾岳会员').count()).toBe(0)
     await expect.poll(() => page.locator('.member-card').count(), { timeout: 8000 }).toBe(2)
@@ -183,7 +178,7 @@ describe('me tab under backend faults', () => {
 
   it('a failed name save keeps the page, the text typed and the old name', async () => {
     const loginInfo = await signInAs('13800000003')
-    const { page, context } = await openApp(browser, '/pages/me/install/index', { loginInfo })
+    const { page, context } = await openApp('/pages/me/install/index', { loginInfo })
     await page.locator('.me-item', { hasText: '王芳' }).waitFor()
     await page.locator('.me-item', { hasText: '姓名' }).tap()
     await waitForRoute(page, '/pages/me/install/edit-name/index')
@@ -205,7 +200,7 @@ describe('me tab under backend faults', () => {
 
 describe('settings in the browser', () => {
   it('name and gender saved and shown on return; both agreements open; sign-out leaves the me tab signed out', async () => {
-    const { page, context, errors } = await openApp(browser, ME_TAB, { loginInfo: await signInAs('13800000003') })
+    const { page, context, errors } = await openApp(ME_TAB, { loginInfo: await signInAs('13800000003') })
     await page.locator('.me-tab__name', { hasText: '王芳' }).waitFor()
     await page.locator('.me-tab__setting').tap()
     await waitForRoute(page, '/pages/me/install/index')
@@ -258,7 +253,7 @@ describe('settings in the browser', () => {
     await page.locator('.me-item', { hasText: '注销账号' }).tap()
     await page.getByText('是否确定注销本账号？').waitFor()
     await page.locator('.wd-message-box__actions .wd-button', { hasText: '取消' }).tap()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     expect(await currentRoute(page)).toBe('/pages/me/install/index')
     expect(await storedLogin(page)).not.toBeNull()
 
@@ -279,7 +274,7 @@ describe('settings in the browser', () => {
   })
 
   it('account cancellation signs out once confirmed', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/me/install/index', { loginInfo: await signInAs('13800000002') })
+    const { page, context, errors } = await openApp('/pages/me/install/index', { loginInfo: await signInAs('13800000002') })
     await page.locator('.me-item', { hasText: '注销账号' }).tap()
     await page.getByText('是否确定注销本账号？').waitFor()
     await page.locator('.wd-message-box__actions .wd-button', { hasText: '确定' }).tap()
@@ -296,7 +291,7 @@ describe('invoicing in the browser', () => {
   const fieldOf = (page: Page, title: string) => page.locator('.invoicing-item', { hasText: title }).locator('input')
 
   it('the form enables "提交申请" only while every shown required row is filled', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/index/index', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/pages/index/index', { loginInfo: await signInAs('13800000001') })
     await page.locator('.tab-bar__text').first().waitFor()
     await page.evaluate(() => { location.hash = '#/pages/me/member-orders/invoicing-apply/index' })
     await waitForRoute(page, '/pages/me/member-orders/invoicing-apply/index')
@@ -333,7 +328,7 @@ describe('invoicing in the browser', () => {
   })
 
   it('a double tap on "提交申请" closes the form only, not the page under it', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/index/index?type=me', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/pages/index/index?type=me', { loginInfo: await signInAs('13800000001') })
     await page.getByText('会员订单').first().tap()
     await waitForRoute(page, '/pages/me/member-orders/index')
     await page.evaluate(() => { location.hash = '#/pages/me/member-orders/invoicing-apply/index' })
@@ -343,14 +338,14 @@ describe('invoicing in the browser', () => {
     await expect.poll(() => isDisabled(page)).toBe(false)
     await submit(page).dblclick()
     await waitForRoute(page, '/pages/me/member-orders/index')
-    await page.waitForTimeout(800)
+    await untilSettled(page)
     expect(await currentRoute(page)).toBe('/pages/me/member-orders/index')
     expect(errors).toEqual([])
     await context.close()
   })
 
   it('history: export mode ticks only issued invoices, starts empty each time; the view mark opens the picture', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/me/member-orders/invoicing-history/index', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/pages/me/member-orders/invoicing-history/index', { loginInfo: await signInAs('13800000001') })
     await expect.poll(() => page.locator('.history-item').count()).toBe(6)
     expect(await page.locator('.history-item__status', { hasText: '开票中' }).count()).toBe(3)
     expect(await page.locator('.invoicing-history__check').count()).toBe(0)
@@ -398,7 +393,7 @@ describe('my evaluations in the browser', () => {
     [3, '待评价工单', 3, '暂无评价订单'],
     [5, '投诉建议', 0, '暂无投诉建议'],
   ])('the list of type %i: title %s, %i tabs and its empty view', async (type, title, tabs, empty) => {
-    const { page, context, errors } = await openApp(browser, `/pages/me/reply/index?type=${type}`, { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp(`/pages/me/reply/index?type=${type}`, { loginInfo: await signInAs('13800000001') })
     await page.getByText(empty).waitFor()
     expect(await page.locator('.custom-navbar__title').first().textContent()).toBe(title)
     expect(await page.locator('.tab-strip__tab').count()).toBe(tabs)
@@ -408,7 +403,7 @@ describe('my evaluations in the browser', () => {
   })
 
   it('the evaluation form: no star lit at first, four stars read "满意"; text and photos stay on "提交"', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/me/reply/order-evaluation/index?type=3', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/pages/me/reply/order-evaluation/index?type=3', { loginInfo: await signInAs('13800000001') })
     await page.getByText('服务如何，评价一下').waitFor()
     expect(await page.locator('.custom-navbar__title').first().textContent()).toBe('订单评价')
     expect(await page.getByText('满意请给5星哦').isVisible()).toBe(true)
@@ -422,7 +417,7 @@ describe('my evaluations in the browser', () => {
     expect(await page.getByText('上传现场照片').count()).toBe(0)
     await page.locator('.upload__add').waitFor()
     await page.getByText('提交').tap()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     expect(await currentRoute(page)).toBe('/pages/me/reply/order-evaluation/index')
     expect(await area.inputValue()).toBe('师傅很专业')
     await screenshot(page, 'order-evaluation')
@@ -431,7 +426,7 @@ describe('my evaluations in the browser', () => {
   })
 
   it('the complaint form has no stars, only the text area and the photos', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/me/reply/order-evaluation/index?type=5', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/pages/me/reply/order-evaluation/index?type=5', { loginInfo: await signInAs('13800000001') })
     await page.locator('.upload__add').waitFor()
     expect(await page.locator('.custom-navbar__title').first().textContent()).toBe('投诉建议')
     expect(await page.getByText('服务如何，评价一下').count()).toBe(0)
@@ -449,7 +444,7 @@ describe('my evaluations in the browser', () => {
     [5, 0, '工单已完成', '我要投诉', false],
   ])('details of type %i, status %i: %s', async (type, status, line, button, rated) => {
     const query = status ? `type=${type}&id=1&status=${status}` : `type=${type}&id=1`
-    const { page, context, errors } = await openApp(browser, `/pages/me/reply/reply-details/index?${query}`, { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp(`/pages/me/reply/reply-details/index?${query}`, { loginInfo: await signInAs('13800000001') })
     await page.locator('.reply-details__status', { hasText: line }).waitFor()
     expect(await page.locator('.record-detail').count()).toBe(1)
     const blocks = page.locator('.evaluative-information')

@@ -1,15 +1,10 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
-  closeOpenContexts, currentRoute, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, waitForRoute,
+  clearFaults, currentRoute, plantFault, receivedRequests, requestsTo, sandbox, screenshot, signInAs, untilSettled, useAppBrowser, waitForRoute,
 } from './harness'
 
-let browser: Browser
-
-beforeAll(async () => { browser = await launchBrowser() })
-afterAll(async () => { await browser?.close() })
-afterEach(closeOpenContexts)
-beforeEach(async () => { await resetSandbox() })
+const openApp = useAppBrowser()
 
 const ORANGE = 'rgb(255, 100, 0)'
 const GREY = 'rgb(153, 153, 153)'
@@ -20,8 +15,6 @@ const ALIPAY = '/maint/payment/aliPay/appPay'
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
 // the browser tries a dropped request again by itself, so a dropped connection is planted many times over and cleared before the retry
-const clearFaults = () => sandbox('/__sandbox/faults', { method: 'DELETE' })
-const requestsTo = async (path: string) => (await receivedRequests()).filter(r => r.path === path)
 const cards = (page: Page) => page.locator('.order-item')
 const statusColour = (page: Page, k = 0) => cards(page).nth(k).locator('.order-item__status').evaluate(el => getComputedStyle(el).color)
 const routeQuery = async (page: Page) => Object.fromEntries(new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1] ?? '')))
@@ -31,7 +24,7 @@ const titleBarBack = (page: Page) => page.locator('.uni-page-head-btn').first()
 
 describe('membership purchase and payment in the browser', () => {
   it('buys a plan, pays it through the cashier and finds it waiting for activation', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/me/membership/index', {
+    const { page, context, errors } = await openApp('/pages/me/membership/index', {
       loginInfo: await signInAs('13800000003'),
       geolocation: HANGZHOU,
     })
@@ -82,14 +75,14 @@ describe('membership purchase and payment in the browser', () => {
     await titleBarBack(page).tap()
     await page.getByText('你确定取消该订单支付吗？').waitFor()
     // the popup zooms in over 300 ms
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     await screenshot(page, 'h4-payment-leave')
     await page.locator('.payment__leave-btn', { hasText: '取消' }).tap()
     await page.getByText('你确定取消该订单支付吗？').waitFor({ state: 'hidden' })
     expect(await currentRoute(page)).toBe('/pages/me/membership/payment/index')
     await page.goBack()
     await page.getByText('你确定取消该订单支付吗？').waitFor()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     expect(await currentRoute(page)).toBe('/pages/me/membership/payment/index')
     await page.locator('.payment__leave-btn', { hasText: '取消' }).tap()
     await page.getByText('你确定取消该订单支付吗？').waitFor({ state: 'hidden' })
@@ -118,7 +111,7 @@ describe('membership purchase and payment in the browser', () => {
     await waitForRoute(page, '/pages/me/member-orders/recommended/index')
     await page.locator('.store-item').first().waitFor()
     expect(await page.getByText('已购买的会员卡需要前往禾岳平台任意认证门店激活开卡').count()).toBe(1)
-    const [near] = (await receivedRequests()).filter(r => r.path === '/maint/member/app/store/near')
+    const [near] = (await requestsTo('/maint/member/app/store/near'))
     expect(near.body).toMatchObject({ orderType: 1, longitude: HANGZHOU.longitude, latitude: HANGZHOU.latitude })
     await screenshot(page, 'h4-recommended')
     expect(errors).toEqual([])
@@ -126,7 +119,7 @@ describe('membership purchase and payment in the browser', () => {
   })
 
   it('"确认" in the leave popup goes back to the orders, which load again', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
     await cards(page).first().waitFor()
     // one card per state, newest first
     expect(await page.locator('.order-item__status').allTextContents()).toEqual(['待付款', '已激活', '待激活'])
@@ -152,7 +145,7 @@ describe('membership purchase and payment in the browser', () => {
     ['"确认" in the leave popup', false],
     ['"查看订单" on the success page', true],
   ])('a double tap on %s steps back to the orders only, not past them', async (_way, pay) => {
-    const { page, context, errors } = await openApp(browser, '/pages/index/index?type=me', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/pages/index/index?type=me', { loginInfo: await signInAs('13800000001') })
     await page.getByText('会员订单').first().tap()
     await waitForRoute(page, '/pages/me/member-orders/index')
     await page.getByText('立即支付').tap()
@@ -166,18 +159,18 @@ describe('membership purchase and payment in the browser', () => {
     else {
       await titleBarBack(page).tap()
       await page.getByText('你确定取消该订单支付吗？').waitFor()
-      await page.waitForTimeout(400)
+      await untilSettled(page)
       await page.locator('.payment__leave-btn', { hasText: '确认' }).dblclick()
     }
     await waitForRoute(page, '/pages/me/member-orders/index')
-    await page.waitForTimeout(800)
+    await untilSettled(page)
     expect(await currentRoute(page)).toBe('/pages/me/member-orders/index')
     expect(errors).toEqual([])
     await context.close()
   })
 
   it('a cancelled cashier keeps the payment page; a second tap while paying starts nothing', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
     await page.getByText('立即支付').tap()
     await waitForRoute(page, '/pages/me/membership/payment/index')
 
@@ -185,7 +178,7 @@ describe('membership purchase and payment in the browser', () => {
     await page.locator('.buy-bar__btn').tap()
     await page.locator('.buy-bar__btn').tap({ force: true }).catch(() => {})
     await page.locator('.cashier-sheet').waitFor()
-    await page.waitForTimeout(900)
+    await untilSettled(page)
     expect((await requestsTo(ALIPAY)).map(r => r.query)).toEqual([{ payOrderNo: 'P202512150003' }])
 
     await page.locator('.cashier-sheet__cancel').tap()
@@ -210,7 +203,7 @@ describe('membership purchase and payment in the browser', () => {
   })
 
   it('a second tap on "立即购买" while the order is being created sends no second order', async () => {
-    const { page, context } = await openApp(browser, '/pages/me/membership/index', { loginInfo: await signInAs('13800000003') })
+    const { page, context } = await openApp('/pages/me/membership/index', { loginInfo: await signInAs('13800000003') })
     await page.locator('.membership-item').first().waitFor()
     await plantFault({ path: CREATE_ORDER, delayMs: 1000 })
     await page.locator('.buy-bar__btn').tap()
@@ -224,7 +217,7 @@ describe('membership purchase and payment in the browser', () => {
   it('a failed level list keeps the placeholder durations, which order nothing', async () => {
     const loginInfo = await signInAs('13800000003')
     await plantFault({ path: '/maint/member/app/memberPlan/list', status: 500, body: { code: 500, msg: '服务繁忙' } })
-    const { page, context } = await openApp(browser, '/pages/me/membership/index', { loginInfo })
+    const { page, context } = await openApp('/pages/me/membership/index', { loginInfo })
     await page.getByText('会员套餐加载失败').waitFor()
     expect(await page.locator('.membership__price-value').allTextContents()).toEqual(['299', '399', '499'])
     expect(await page.locator('.membership__plan--checked .membership__years').textContent()).toBe('1年')
@@ -253,7 +246,7 @@ describe('member orders views in the browser', () => {
       },
     })
     await sandbox('/__sandbox/requests', { method: 'DELETE' })
-    const { page, context, errors } = await openApp(browser, '/pages/me/member-orders/index?type=2', { loginInfo: login })
+    const { page, context, errors } = await openApp('/pages/me/member-orders/index?type=2', { loginInfo: login })
     await cards(page).first().waitFor()
     expect(await page.locator('.custom-navbar__title').textContent()).toBe('我的预约')
     expect(await page.locator('.tab-strip').count()).toBe(0)
@@ -271,7 +264,7 @@ describe('member orders views in the browser', () => {
 
     await read.getByText('微信联系').tap()
     await page.locator('.contact-information__number').waitFor()
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     expect(await page.locator('.header-popup__title').last().textContent()).toBe('微信号')
     expect(await page.getByText('复制', { exact: true }).count()).toBe(1)
     await screenshot(page, 'h4-bookings-contact')
@@ -284,7 +277,7 @@ describe('member orders views in the browser', () => {
   })
 
   it('tabs send their status; an order list failure offers a retry that recovers', async () => {
-    const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
+    const { page, context } = await openApp('/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
     await cards(page).first().waitFor()
     await page.locator('.tab-strip__tab', { hasText: '待激活' }).tap()
     await expect.poll(async () => (await requestsTo(ORDER_LIST)).at(-1)?.body).toEqual({ memberId: '1001', memberName: '', status: 'PAID' })
@@ -301,7 +294,7 @@ describe('member orders views in the browser', () => {
   })
 
   it('no member orders: the empty block, whose "立即购买" replaces the page by the plans', async () => {
-    const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000003') })
+    const { page, context } = await openApp('/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000003') })
     await page.getByText('暂无会员订单').waitFor()
     expect(await page.getByText('开通会员，立即享受优惠服务~').count()).toBe(1)
     await screenshot(page, 'h4-orders-empty')
@@ -312,7 +305,7 @@ describe('member orders views in the browser', () => {
   })
 
   it('complaints view: its title and empty text only, and no request', async () => {
-    const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=5', { loginInfo: await signInAs('13800000001') })
+    const { page, context } = await openApp('/pages/me/member-orders/index?type=5', { loginInfo: await signInAs('13800000001') })
     await page.getByText('暂无投诉建议').waitFor()
     expect(await page.locator('.custom-navbar__title').textContent()).toBe('投诉建议')
     expect(await page.locator('.default-page__text').count()).toBe(0)
@@ -330,7 +323,7 @@ describe('member orders views in the browser', () => {
   ])('member orders under %s: %j ends in %s and recovers', async (_name, fault, ends) => {
     const loginInfo = await signInAs('13800000001')
     await plantFault({ path: ORDER_LIST, ...fault })
-    const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo })
+    const { page, context } = await openApp('/pages/me/member-orders/index?type=1', { loginInfo })
     if (ends === 'retry') {
       await page.getByText('重新加载').waitFor()
       await clearFaults()
@@ -347,7 +340,7 @@ describe('member orders views in the browser', () => {
   it('a slow order list shows a spinner until the orders arrive', async () => {
     const loginInfo = await signInAs('13800000001')
     await plantFault({ path: ORDER_LIST, delayMs: 2000 })
-    const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo })
+    const { page, context } = await openApp('/pages/me/member-orders/index?type=1', { loginInfo })
     await page.locator('.member-orders__loading').waitFor()
     expect(await page.getByText('暂无会员订单').count()).toBe(0)
     await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(3)
@@ -356,7 +349,7 @@ describe('member orders views in the browser', () => {
   })
 
   it('a slow or failed order string leaves the payment page ready for another try', async () => {
-    const { page, context } = await openApp(browser, '/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
+    const { page, context } = await openApp('/pages/me/member-orders/index?type=1', { loginInfo: await signInAs('13800000001') })
     await page.getByText('立即支付').tap()
     await waitForRoute(page, '/pages/me/membership/payment/index')
     await plantFault({ path: ALIPAY, status: 500, body: { code: 500, msg: '支付服务繁忙' } })
@@ -373,7 +366,7 @@ describe('member orders views in the browser', () => {
   it('recommended stores: a dropped connection offers a retry; no store gives the empty view', async () => {
     const loginInfo = await signInAs('13800000001')
     await plantFault({ path: '/maint/member/app/store/near', abort: true, count: 10 })
-    const { page, context } = await openApp(browser, '/pages/me/member-orders/recommended/index', { loginInfo, geolocation: HANGZHOU })
+    const { page, context } = await openApp('/pages/me/member-orders/recommended/index', { loginInfo, geolocation: HANGZHOU })
     await page.getByText('重新加载').waitFor()
     await clearFaults()
     await page.getByText('重新加载').tap()

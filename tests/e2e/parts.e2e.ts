@@ -1,15 +1,10 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
-  closeOpenContexts, goTo, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, screenshot, signInAs, waitForRoute,
+  goTo, plantFault, receivedRequests, requestsTo, screenshot, signInAs, storedValue, untilSettled, untilStill, useAppBrowser, waitForRoute,
 } from './harness'
 
-let browser: Browser
-
-beforeAll(async () => { browser = await launchBrowser() })
-afterAll(async () => { await browser?.close() })
-afterEach(closeOpenContexts)
-beforeEach(async () => { await resetSandbox() })
+const openApp = useAppBrowser()
 
 const CATEGORIES_PATH = '/maint/member/app/wear/goods/category/info'
 const PARTS_PATH = '/maint/member/app/wear/goods/good/list'
@@ -20,7 +15,7 @@ const hashQuery = async (page: Page): Promise<Record<string, string>> =>
   Object.fromEntries(new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1] ?? '')))
 
 async function openPartsTab(phone = '13800000001') {
-  const app = await openApp(browser, '/', { loginInfo: await signInAs(phone) })
+  const app = await openApp('/', { loginInfo: await signInAs(phone) })
   await app.page.locator('.tab-bar__text', { hasText: '配件' }).tap()
   await app.page.locator('.parts-category__name', { hasText: '刹车片' }).waitFor()
   return app
@@ -29,10 +24,13 @@ async function openPartsTab(phone = '13800000001') {
 describe('parts tab, parts list and part detail', () => {
   it('a category opens its parts, a part opens its detail', async () => {
     const { page, context, errors } = await openPartsTab()
-    // the backend's categories replace the fixed ones: their ids are the backend's
+    // the backend's categories replace the fixed ones: their ids are the backend's. The fixed grid is drawn first
+    // with the same names, so wait for the backend's own icons
     await expect.poll(async () => (await receivedRequests()).some(r => r.path === CATEGORIES_PATH && r.status === 200)).toBe(true)
+    await page.locator('.parts-category__icon img[src*="/assets/img/parts-category-"]').first().waitFor()
+    expect(await page.locator('.parts-category__icon img[src*="/static/images/json/"]').count()).toBe(0)
     await page.locator('.supplier-card').first().waitFor()
-    await page.waitForTimeout(300)
+    await untilStill(page.locator('.accessory-tab'))
     await screenshot(page, 'parts-tab')
 
     // scrolled past the card's top the header is opaque white with dark texts (a short window, so the tab can scroll)
@@ -50,23 +48,23 @@ describe('parts tab, parts list and part detail', () => {
     expect(await hashQuery(page)).toEqual({ id: '109' })
     await page.locator('.parts-item').first().waitFor()
     expect(await page.locator('.side-tabs__tab--active').textContent()).toBe('刹车片')
-    const asked = (await receivedRequests()).filter(r => r.path === PARTS_PATH)
+    const asked = (await requestsTo(PARTS_PATH))
     expect(asked.map(r => r.body)).toEqual([{ categoryCode: 'PJ009', carSeriesCode: 'F1001' }])
 
     // another category loads its own parts; the first one's price reads with two decimals
     await page.locator('.side-tabs__tab', { hasText: '机油' }).tap()
     await page.locator('.parts-item__name', { hasText: '美孚1号' }).first().waitFor()
-    expect((await receivedRequests()).filter(r => r.path === PARTS_PATH).at(-1)?.body).toEqual({ categoryCode: 'PJ001', carSeriesCode: 'F1001' })
+    expect((await requestsTo(PARTS_PATH)).at(-1)?.body).toEqual({ categoryCode: 'PJ001', carSeriesCode: 'F1001' })
     expect(await page.locator('.parts-item__price').first().textContent()).toBe('参考价￥468.00')
     // a tap on the current category reloads it too
     await page.locator('.side-tabs__tab', { hasText: '机油' }).tap()
-    await expect.poll(async () => (await receivedRequests()).filter(r => r.path === PARTS_PATH).length).toBe(3)
+    await expect.poll(async () => (await requestsTo(PARTS_PATH)).length).toBe(3)
     await screenshot(page, 'parts-list')
 
     await page.locator('.parts-item').first().tap()
     await waitForRoute(page, '/pages/parts/parts-detail/index')
     await page.locator('.parts-detail__name').filter({ hasText: /\S/ }).waitFor()
-    await page.waitForTimeout(500)
+    await untilSettled(page)
     await screenshot(page, 'parts-detail')
     expect(errors).toEqual([])
     await context.close()
@@ -90,7 +88,7 @@ describe('parts tab, parts list and part detail', () => {
     await page.locator('.parts-category__more').tap()
     await waitForRoute(page, '/pages/parts/parts-list/index')
     await page.getByText('分类加载失败').waitFor()
-    expect((await receivedRequests()).filter(r => r.path === PARTS_PATH)).toEqual([])
+    expect((await requestsTo(PARTS_PATH))).toEqual([])
     await page.locator('.state-view__retry', { hasText: '重新加载' }).tap()
     await page.locator('.parts-item').first().waitFor()
     expect(await page.locator('.side-tabs__tab--active').textContent()).toBe('机油')
@@ -104,7 +102,7 @@ describe('parts pages under faults and without a vehicle', () => {
     await plantFault({ path: SUPPLIERS_PATH, status: 500, body: { msg: 'down' } })
     const { page, context } = await openPartsTab()
     await expect.poll(async () => (await receivedRequests()).some(r => r.path === SUPPLIERS_PATH && r.status === 500)).toBe(true)
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     expect(await page.locator('.parts-category__item').count()).toBe(12)
     expect(await page.locator('.parts-category__icon img').first().getAttribute('src')).toContain('/static/images/json/accessory2.png')
     expect(await page.locator('.supplier-card').count()).toBe(0)
@@ -169,8 +167,8 @@ describe('parts pages under faults and without a vehicle', () => {
     await page.locator('.parts-item__name', { hasText: '测试配件1' }).first().waitFor()
     expect(await page.locator('.parts-item').count()).toBe(30)
     await page.locator('.side-tabs__list uni-scroll-view .uni-scroll-view').last().evaluate((el) => { el.scrollTop = el.scrollHeight })
-    await page.waitForTimeout(800)
-    expect((await receivedRequests()).filter(r => r.path === PARTS_PATH)).toHaveLength(1)
+    await untilSettled(page)
+    expect((await requestsTo(PARTS_PATH))).toHaveLength(1)
     expect(await page.locator('.parts-item').count()).toBe(30)
     expect(await page.locator('.parts-item__price').nth(11).textContent()).toBe('参考价￥11.50')
     await context.close()
@@ -181,11 +179,11 @@ describe('parts pages under faults and without a vehicle', () => {
     await page.getByText('开通会员立享服务').waitFor()
     expect(await page.locator('.parts-header__model').evaluate(el => getComputedStyle(el).color)).toBe('rgba(255, 255, 255, 0.5)')
     await expect.poll(async () => (await receivedRequests()).some(r => r.path === SUPPLIERS_PATH)).toBe(true)
-    expect((await receivedRequests()).filter(r => r.path === SUPPLIERS_PATH).map(r => r.query)).toEqual([{}])
+    expect((await requestsTo(SUPPLIERS_PATH)).map(r => r.query)).toEqual([{}])
     await page.locator('.parts-category__more').tap()
     await waitForRoute(page, '/pages/parts/parts-list/index')
     await page.locator('.parts-item').first().waitFor()
-    expect((await receivedRequests()).filter(r => r.path === PARTS_PATH).map(r => r.body)).toEqual([{ categoryCode: 'PJ001' }])
+    expect((await requestsTo(PARTS_PATH)).map(r => r.body)).toEqual([{ categoryCode: 'PJ001' }])
     await context.close()
   })
 
@@ -198,14 +196,8 @@ describe('parts pages under faults and without a vehicle', () => {
   })
 })
 
-/** The OE history as the app stored it (uni wraps stored values with their type). */
-const storedHistory = (page: Page): Promise<unknown> =>
-  page.evaluate(() => {
-    const text = localStorage.getItem('oe_search_history')
-    if (!text) return null
-    const outer = JSON.parse(text) as { data?: unknown }
-    return outer && typeof outer === 'object' && 'data' in outer ? outer.data : outer
-  })
+/** The OE history as the app stored it. */
+const storedHistory = (page: Page): Promise<unknown> => storedValue(page, 'oe_search_history')
 
 async function searchOe(page: Page, oe: string): Promise<void> {
   const input = page.locator('.oe-search input')
@@ -231,7 +223,7 @@ describe('OE search', () => {
     expect(rows).toContain('零件分组名称：后保险杠皮')
     expect(rows).toContain('厂商指导价：￥2860.00')
     expect(rows).toContain('是否品牌件标识：否')
-    expect((await receivedRequests()).filter(r => r.path === OE_PATH).at(-1)?.query).toEqual({ oe: '8R0 807 108 L GRU' })
+    expect((await requestsTo(OE_PATH)).at(-1)?.query).toEqual({ oe: '8R0 807 108 L GRU' })
     await screenshot(page, 'oe-results')
 
     await searchOe(page, 'A1')
@@ -244,7 +236,7 @@ describe('OE search', () => {
     expect(await cards.count()).toBe(0)
     await page.locator('.history-record__chip', { hasText: '8R0 807 108 L GRU' }).tap()
     await cards.first().waitFor()
-    expect((await receivedRequests()).filter(r => r.path === OE_PATH).at(-1)?.query).toEqual({ oe: '8R0 807 108 L GRU' })
+    expect((await requestsTo(OE_PATH)).at(-1)?.query).toEqual({ oe: '8R0 807 108 L GRU' })
     expect(await page.locator('.oe-search input').inputValue()).toBe('8R0 807 108 L GRU')
 
     // the delete mark empties the stored history at once
@@ -266,7 +258,7 @@ describe('OE search', () => {
     await plantFault({ path: OE_PATH, status: 500, body: { msg: 'down' } })
     await searchOe(page, '8R0 807 108 B GRU')
     await page.waitForFunction(() => !document.querySelector('.uni-loading'), undefined, { timeout: 5000 })
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     expect(await page.locator('.search-result-item').count()).toBe(2)
     expect(await page.locator('.oe-search input').inputValue()).toBe('8R0 807 108 B GRU')
 
@@ -283,7 +275,7 @@ describe('supplier detail', () => {
     const { page, context, errors } = await openPartsTab()
     // the vehicle's brand picks the suppliers
     await page.locator('.supplier-card').first().waitFor()
-    const asked = (await receivedRequests()).filter(r => r.path === SUPPLIERS_PATH).at(-1)
+    const asked = (await requestsTo(SUPPLIERS_PATH)).at(-1)
     expect(asked?.query).toEqual({ brandName: '大众' })
     await page.locator('.supplier-card', { hasText: '杭州禾联汽配有限公司' }).tap()
     await waitForRoute(page, '/pages/parts/supplier-detail/index')
@@ -291,12 +283,12 @@ describe('supplier detail', () => {
     await page.locator('.supplier-detail__name', { hasText: '杭州禾联汽配有限公司' }).waitFor()
     expect(await page.locator('.card-swiper swiper-item, .card-swiper .uni-swiper-slide-frame > *').count()).toBe(3)
     expect(await page.locator('.supplier-detail__brand').allTextContents()).toEqual(['大众', '奥迪', '斯柯达'])
-    await page.waitForTimeout(600)
+    await untilSettled(page)
     await screenshot(page, 'supplier-detail')
 
     await page.locator('.supplier-detail__button', { hasText: '微信' }).tap()
     await page.getByText('微信号').waitFor()
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     await screenshot(page, 'supplier-contact')
     await page.locator('.contact-information__button', { hasText: '取消' }).tap()
     await page.getByText('微信号').waitFor({ state: 'hidden' })
@@ -311,7 +303,7 @@ describe('supplier detail', () => {
 
   it('a supplier without pictures shows the photo placeholder, one without brands no tags; a failed load offers a retry', async () => {
     const loginInfo = await signInAs('13800000001')
-    const open = (id: string) => openApp(browser, `/pages/parts/supplier-detail/index?id=${id}`, { loginInfo })
+    const open = (id: string) => openApp(`/pages/parts/supplier-detail/index?id=${id}`, { loginInfo })
 
     let app = await open('3003')
     await app.page.locator('.supplier-detail__name', { hasText: '浙江骏捷汽车零部件有限公司' }).waitFor()

@@ -1,13 +1,8 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeOpenContexts, launchBrowser, openApp, resetSandbox, screenshot, signInAs, waitForRoute } from './harness'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { screenshot, signInAs, untilSettled, useAppBrowser, waitForRoute } from './harness'
 
-let browser: Browser
-
-beforeAll(async () => { browser = await launchBrowser() })
-afterAll(async () => { await browser?.close() })
-afterEach(closeOpenContexts)
-beforeEach(async () => { await resetSandbox() })
+const openApp = useAppBrowser()
 
 const tabColour = (page: Page, text: string) =>
   page.locator('.tab-bar__text', { hasText: text }).evaluate(el => getComputedStyle(el).color)
@@ -26,12 +21,12 @@ const inkedPixels = (page: Page): Promise<number> =>
 
 describe('record tab and record pages', () => {
   it('the main page with type=record shows the empty record tab, and "立即绑定" switches to the store tab', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/index/index?type=record', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/pages/index/index?type=record', { loginInfo: await signInAs('13800000001') })
     await page.getByText('暂无养护记录').waitFor()
     expect(await page.getByText('请先绑定车辆，才能查看养护记录~').isVisible()).toBe(true)
     // the header follows the vehicle as on the parts tab
     await page.locator('.parts-header__plate', { hasText: '浙A·12345' }).waitFor()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     await screenshot(page, 'record-tab')
 
     await page.locator('.record-empty__button', { hasText: '立即绑定' }).tap()
@@ -43,7 +38,7 @@ describe('record tab and record pages', () => {
 
   it('the record detail lists its services and totals, explains the comprehensive cost and leads to the signature', async () => {
     const loginInfo = await signInAs('13800000001')
-    const { page, context, errors } = await openApp(browser, '/pages/record/record-detail/index', { loginInfo })
+    const { page, context, errors } = await openApp('/pages/record/record-detail/index', { loginInfo })
     await page.locator('.record-detail__service-name', { hasText: '更换机油' }).waitFor()
     expect(await page.locator('.record-detail__service-name').allTextContents()).toEqual(['更换机油', '更换轮胎', '更换刹车片'])
     expect(await page.locator('.record-detail__actual').textContent()).toBe('￥1700.00')
@@ -54,7 +49,7 @@ describe('record tab and record pages', () => {
 
     await page.locator('.record-detail__explain').tap()
     await page.getByText('（配件价格+人时费）* 综合成本比例 = 支付综合成本金额').waitFor()
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     await screenshot(page, 'record-detail-explanation')
     await page.locator('.record-detail__sheet-close').tap()
     await page.getByText('综合成本说明').waitFor({ state: 'hidden' })
@@ -72,7 +67,7 @@ describe('record tab and record pages', () => {
     await page.locator('.record-detail-page__sign', { hasText: '签字确认' }).tap()
     await waitForRoute(page, '/pages/record/signature-confirm/index')
     await page.locator('.signature-confirm canvas').waitFor()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     expect(await inkedPixels(page)).toBe(0)
 
     // a stroke draws on the pad; every move of it is kept from scrolling the page
@@ -88,7 +83,7 @@ describe('record tab and record pages', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(40, 40) })
     for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(40 + i * 18, 40 + i * 24) })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await page.waitForTimeout(200)
+    await untilSettled(page)
     expect(await inkedPixels(page)).toBeGreaterThan(50)
     const moves = await page.evaluate(() => (window as unknown as { __moves: boolean[] }).__moves)
     expect(moves.length).toBeGreaterThan(0)
@@ -100,7 +95,7 @@ describe('record tab and record pages', () => {
     // the confirm button changes nothing: same page, the drawing kept
     const before = await inkedPixels(page)
     await page.locator('.signature-confirm__button').tap()
-    await page.waitForTimeout(200)
+    await untilSettled(page)
     expect(await inkedPixels(page)).toBe(before)
     await waitForRoute(page, '/pages/record/signature-confirm/index')
     expect(errors).toEqual([])
@@ -109,7 +104,7 @@ describe('record tab and record pages', () => {
 
   it('quotation: option 0 first, one choice at a time, the confirm dialog keeps the choice', async () => {
     const loginInfo = await signInAs('13800000001')
-    const { page, context, errors } = await openApp(browser, '/pages/parts/parts-confirm/index', { loginInfo })
+    const { page, context, errors } = await openApp('/pages/parts/parts-confirm/index', { loginInfo })
     await page.locator('.inquiry-item').first().waitFor()
     expect(await page.locator('.inquiry-item').count()).toBe(6)
     await screenshot(page, 'service-parts')
@@ -132,11 +127,11 @@ describe('record tab and record pages', () => {
 
     await page.locator('.select-quotation__confirm').tap()
     await page.getByText('确定使用选中的配件！').waitFor()
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     await screenshot(page, 'quotation-confirm')
     // a tap beside the dialog leaves it open
     await page.mouse.click(20, 200)
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     expect(await page.getByText('确定使用选中的配件！').isVisible()).toBe(true)
     await page.locator('.select-quotation__dialog-button', { hasText: '确认' }).tap()
     await page.getByText('确定使用选中的配件！').waitFor({ state: 'hidden' })

@@ -2,8 +2,7 @@ import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
-  type AppPage, clearFaults, currentRoute, dialsOf, goTo, plantFault, receivedRequests, recordDials, screenshot, signInAs, untilStill, useAppBrowser,
-  waitForRoute,
+  type AppPage, clearFaults, currentRoute, dialsOf, onTop, pickPhotos, plantFault, recordDials, requestsTo, screenshot, signInAs, untilStill, useAppBrowser, waitForRoute,
 } from './harness'
 
 const openApp = useAppBrowser()
@@ -33,22 +32,13 @@ async function openOnTop(route: string, opts: OpenOptions = {}): Promise<AppPage
     const cdp = await app.context.newCDPSession(app.page)
     await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 0, left: 0, right: 0, bottom: opts.insetPx } } as never)
   }
-  await app.page.locator('.tab-bar').waitFor()
-  await goTo(app.page, route)
-  await waitForRoute(app.page, route.split('?')[0])
-  return app
+  return onTop(app, route)
 }
 
-const submits = async () => (await receivedRequests()).filter(r => r.path === SUBMIT_PATH)
+const submits = async () => (await requestsTo(SUBMIT_PATH))
 const popupButton = (page: Page, text: string) => page.locator('.contact-information__button', { hasText: text })
 const popupNotice = (page: Page) => page.locator('.contact-information .rescue-notice')
 const footerNotice = (page: Page) => page.locator('.rescue__notice')
-
-async function pickPhotos(page: Page, files: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.upload__add').tap()
-  await (await chooser).setFiles(files)
-}
 
 /** The rescue page with the device point reported, "拖车" chosen and one photo uploaded. */
 async function rescueFilledIn(opts: OpenOptions = {}): Promise<AppPage> {

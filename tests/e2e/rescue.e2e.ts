@@ -1,17 +1,11 @@
 import { resolve } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
-  closeOpenContexts, currentRoute, dialsOf, goTo, launchBrowser, openApp, plantFault, receivedRequests, recordDials, resetSandbox, sandbox, screenshot, signInAs, untilAllAnswered,
-  waitForRoute,
+  clearFaults, currentRoute, dialsOf, goTo, onTop, type OpenOptions, pickPhotos, plantFault, receivedRequests, recordDials, requestsTo, sandbox, screenshot, signInAs, untilAllAnswered, untilSettled, useAppBrowser, waitForRoute,
 } from './harness'
 
-let browser: Browser
-
-beforeAll(async () => { browser = await launchBrowser() })
-afterAll(async () => { await browser?.close() })
-afterEach(closeOpenContexts)
-beforeEach(async () => { await resetSandbox() })
+const openApp = useAppBrowser()
 
 const SEARCH_PATH = '/tianditu/v2/search'
 const CITY_PATH = '/maint/area/city/groupByInitial'
@@ -36,19 +30,13 @@ const appStore = (page: Page): Promise<StoreState> =>
 
 /** `postStr` of the place searches the sandbox received, oldest first. */
 async function searches(): Promise<Array<Record<string, unknown>>> {
-  return (await receivedRequests())
-    .filter(r => r.path === SEARCH_PATH)
+  return (await requestsTo(SEARCH_PATH))
     .map(r => JSON.parse(String(r.query.postStr)) as Record<string, unknown>)
 }
 
 /** Signed in (张伟 unless told), opens the main page, then a route on top of it. */
-async function openOnTop(route: string, opts: Parameters<typeof openApp>[2] = {}) {
-  const app = await openApp(browser, '/', { loginInfo: opts.loginInfo ?? await signInAs('13800000001'), geolocation: opts.geolocation })
-  await app.page.locator('.tab-bar').waitFor()
-  await goTo(app.page, route)
-  await waitForRoute(app.page, route)
-  return app
-}
+const openOnTop = async (route: string, opts: OpenOptions = {}) =>
+  onTop(await openApp('/', { loginInfo: opts.loginInfo ?? await signInAs('13800000001'), geolocation: opts.geolocation }), route)
 
 /** The element that scrolls inside a uni scroll-view. */
 const scrollerOf = (scrollView: string) => `${scrollView} > .uni-scroll-view > .uni-scroll-view`
@@ -149,7 +137,7 @@ describe('address and city selection', () => {
     const { page, context } = await openOnTop('/pages/home/select-address/index')
     await page.getByText('定位失败，请重新获取').waitFor()
     await page.locator('.select-address__field input').fill('公园')
-    await page.waitForTimeout(600)
+    await untilSettled(page)
     expect(await page.locator('.select-address__list').count()).toBe(0)
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(NEAR_PLANT_GARDEN)
@@ -182,7 +170,7 @@ describe('address and city selection', () => {
     await waitForRoute(page, '/pages/home/select-city/index')
     await page.getByText(text).waitFor()
     if (text === '城市列表加载失败') {
-      await sandbox('/__sandbox/faults', { method: 'DELETE' })
+      await clearFaults()
       await page.getByText('重新加载').tap()
     }
     else {
@@ -217,7 +205,7 @@ describe('address and city selection', () => {
     await target.dblclick()
     await waitForRoute(page, opener)
     // a second back, had it gone out, lands a moment later
-    await page.waitForTimeout(600)
+    await untilSettled(page)
     expect(await currentRoute(page)).toBe(opener)
     await context.close()
   })
@@ -247,7 +235,7 @@ describe('address and city selection', () => {
 const RESCUE_ROUTE = '/pages/home/rescue/index'
 
 async function submits() {
-  return (await receivedRequests()).filter(r => r.path === SUBMIT_PATH)
+  return (await requestsTo(SUBMIT_PATH))
 }
 
 /** The points the map asked the geocoder about, oldest first. */
@@ -255,13 +243,6 @@ async function geocodedPoints(): Promise<Array<{ lon: number, lat: number }>> {
   return (await receivedRequests())
     .filter(r => r.path === GEOCODER_PATH && r.query.type === 'geocode')
     .map(r => JSON.parse(String(r.query.postStr)) as { lon: number, lat: number })
-}
-
-/** Picks files through the photo tile, as the album would hand them over. */
-async function pickPhotos(page: Page, files: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.upload__add').tap()
-  await (await chooser).setFiles(files)
 }
 
 const popupButton = (page: Page, text: string) => page.locator('.contact-information__button', { hasText: text })
@@ -298,7 +279,7 @@ describe('road rescue', () => {
 
     await pickPhotos(page, PHOTOS)
     await expect.poll(() => page.locator('.upload__item--success').count(), { timeout: 8000 }).toBe(3)
-    const uploads = (await receivedRequests()).filter(r => r.path === UPLOAD_PATH)
+    const uploads = (await requestsTo(UPLOAD_PATH))
     expect(uploads.map(u => u.status)).toEqual([200, 200, 200])
     expect(uploads.map(u => u.headers.authorization ?? u.headers.Authorization)).toEqual(['Bearer ***', 'Bearer ***', 'Bearer ***'])
     const thumbs = await page.locator('.upload__thumb img').evaluateAll(els => els.map(e => (e as HTMLImageElement).src))
@@ -316,7 +297,7 @@ describe('road rescue', () => {
     await page.locator('.rescue__call').tap()
     await popupButton(page, '拨号').waitFor()
     expect(await page.locator('.contact-information').getByText('电话号码').count()).toBe(1)
-    await page.waitForTimeout(350)
+    await untilSettled(page)
     await screenshot(page, 'rescue-popup')
     await expect.poll(async () => (await submits()).map(r => r.status)).toEqual([200])
     const body = (await submits())[0].body as Record<string, unknown>
@@ -347,7 +328,7 @@ describe('road rescue', () => {
     await popupButton(page, '拨号').waitFor({ state: 'hidden' })
     await page.locator('.rescue__call').tap()
     await popupButton(page, '拨号').waitFor()
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     expect(await submits()).toHaveLength(1)
 
     await popupButton(page, '取消').tap()
@@ -472,7 +453,7 @@ describe('road rescue', () => {
     await plantFault({ path: UPLOAD_PATH, count: 1, status: 200, body: { code: 500, msg: '存储空间已满', data: null } })
     await pickPhotos(page, [PHOTOS[1], PHOTOS[2]])
     await expect.poll(() => page.locator('.upload__item--failed .upload__state').allTextContents()).toEqual(['存储空间已满', '未上传'])
-    expect((await receivedRequests()).filter(r => r.path === UPLOAD_PATH)).toHaveLength(2)
+    expect((await requestsTo(UPLOAD_PATH))).toHaveLength(2)
     await screenshot(page, 'rescue-upload-failed')
 
     // the failed pair goes, a new pick takes their place

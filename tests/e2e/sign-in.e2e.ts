@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { currentRoute, devClientId, receivedRequests, screenshot, storedLogin, untilStill, useAppBrowser, waitForRoute } from './harness'
+import {
+  currentRoute, devClientId, receivedRequests, requestsTo, screenshot, storedLogin, untilStill, useAppBrowser, waitForRoute,
+} from './harness'
 
 const openApp = useAppBrowser()
 
@@ -12,9 +14,6 @@ const codeInput = (page: Page) => page.locator('.login__field--code input')
 const borderOf = (page: Page, field: 'phone' | 'code') =>
   page.locator(`.login__field--${field}`).evaluate(el => getComputedStyle(el).borderTopColor)
 
-async function requestsTo(path: string) {
-  return (await receivedRequests()).filter(r => r.path === path)
-}
 
 /** From the home tab, signed out, through the guard to the login page. */
 async function toLoginPage(page: Page): Promise<void> {

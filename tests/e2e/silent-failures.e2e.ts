@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
-  addressQuery, clearFaults, currentRoute, goTo, plantFault, receivedRequests, screenshot, signInAs, untilAllAnswered, untilStill, useAppBrowser,
-  waitForRoute,
+  addressQuery, clearFaults, currentRoute, onTop, plantFault, requestsTo, screenshot, signInAs, storedValue, untilAllAnswered, untilStill, useAppBrowser, waitForRoute,
 } from './harness'
 
 const openApp = useAppBrowser()
@@ -21,26 +20,11 @@ const HANGZHOU_CODE = '156330100'
 
 type Fault = Omit<Parameters<typeof plantFault>[0], 'path'>
 
-const requestsTo = async (path: string) => (await receivedRequests()).filter(r => r.path === path)
 const toast = (page: Page, text: string) => page.locator('.uni-toast, uni-toast').filter({ hasText: text }).first()
 
 /** Signed in as 张伟, the main page first, then a route on top of it. */
-async function openOnTop(route: string, opts: { geolocation?: { latitude: number, longitude: number } } = {}) {
-  const app = await openApp('/', { loginInfo: await signInAs('13800000001'), ...opts })
-  await app.page.locator('.tab-bar').waitFor()
-  await goTo(app.page, route)
-  await waitForRoute(app.page, route.split('?')[0])
-  return app
-}
-
-/** The stored value of a storage key, unwrapped from uni's envelope. */
-const stored = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(k)
-    if (!text) return null
-    const outer = JSON.parse(text) as { data?: unknown }
-    return outer && typeof outer === 'object' && 'data' in outer ? outer.data : outer
-  }, key)
+const openOnTop = async (route: string, opts: { geolocation?: { latitude: number, longitude: number } } = {}) =>
+  onTop(await openApp('/', { loginInfo: await signInAs('13800000001'), ...opts }), route)
 
 /**
  * Types without a pause and searches at once, by the keyboard's search key or the "搜索" button: the web field
@@ -64,7 +48,7 @@ describe('a search sends what was typed, when the search comes with the last key
     // the field keeps the whole number once its late report has come, and the history holds it
     await untilAllAnswered(page, OE_PATH)
     expect(await input.inputValue()).toBe(oe)
-    expect(await stored(page, 'oe_search_history')).toEqual([oe])
+    expect(await storedValue(page, 'oe_search_history')).toEqual([oe])
     await screenshot(page, `silent-oe-search-${by}`)
     expect(errors).toEqual([])
   })
@@ -79,7 +63,7 @@ describe('a search sends what was typed, when the search comes with the last key
     // the results page asked with the whole name, and the history holds it
     const lists = (await requestsTo(STORE_LIST)).map(r => r.body as { storeName?: string })
     expect(lists.at(-1)?.storeName).toBe(name)
-    expect(await stored(page, 'store_search_history')).toEqual([name])
+    expect(await storedValue(page, 'store_search_history')).toEqual([name])
     expect(errors).toEqual([])
   })
 

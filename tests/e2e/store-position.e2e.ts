@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
-  clearFaults, goTo, plantFault, receivedRequests, screenshot, signInAs, untilAllAnswered, useAppBrowser, waitForRoute,
+  clearFaults, goTo, plantFault, receivedRequests, requestsTo, screenshot, signInAs, untilAllAnswered, useAppBrowser, waitForRoute,
 } from './harness'
 
 const openApp = useAppBrowser()
@@ -20,8 +20,8 @@ const NEAR_DISTANCE = /^(距离您)?\d{1,5}m$/
 
 type Rec = Record<string, unknown>
 const tabText = (page: Page, text: string) => page.locator('.tab-bar__text', { hasText: text })
-const listBodies = async () => (await receivedRequests()).filter(r => r.path === STORE_LIST).map(r => r.body as Rec)
-const geocoderCalls = async () => (await receivedRequests()).filter(r => r.path === GEOCODER)
+const listBodies = async () => (await requestsTo(STORE_LIST)).map(r => r.body as Rec)
+const geocoderCalls = async () => (await requestsTo(GEOCODER))
 const texts = (page: Page, selector: string) => page.locator(selector).allTextContents()
 
 async function signedIn(route: string, geolocation = true) {

@@ -1,13 +1,10 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeOpenContexts, dialsOf, goTo, launchBrowser, openApp, receivedRequests, recordDials, resetSandbox, sandbox, screenshot, signInAs, untilAllAnswered, waitForRoute } from './harness'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import {
+  answeredCalls, clearFaults, dataOf, dialsOf, type Fault, goTo, plantFault, recordDials, screenshot, signInAs, untilAllAnswered, untilSettled, useAppBrowser, waitForRoute,
+} from './harness'
 
-let browser: Browser
-
-beforeAll(async () => { browser = await launchBrowser() })
-afterAll(async () => { await browser?.close() })
-afterEach(closeOpenContexts)
-beforeEach(async () => { await resetSandbox() })
+const openApp = useAppBrowser()
 
 const STORE_LIST_PATH = '/maint/member/app/store/near'
 const SERVICES_PATH = '/maint/member/app/wear/show/category'
@@ -18,9 +15,7 @@ const NEAR_PLANT_GARDEN = { latitude: 30.2598, longitude: 120.1249 }
 const STORE_ID = '2001'
 
 type Rec = Record<string, unknown>
-const dataOf = async (path: string, init?: Parameters<typeof sandbox>[1]) => ((await sandbox(path, init)).body as { data: unknown }).data
 const tabText = (page: Page, text: string) => page.locator('.tab-bar__text', { hasText: text })
-const answered = async (path: string) => (await receivedRequests()).filter(r => r.path === path && r.status !== undefined)
 const cardTitles = (page: Page) => page.locator('.store-tab .store-item__title').allTextContents()
 
 async function categories(): Promise<Array<{ id: string, itemName: string }>> {
@@ -56,11 +51,11 @@ async function openStoreTab(page: Page): Promise<void> {
 
 describe('store tab', () => {
   it('lists stores by category and sort with the stored position, and a card opens its detail', async () => {
-    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
+    const { page, context, errors } = await openApp('/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
     await openStoreTab(page)
     const position = { longitude: NEAR_PLANT_GARDEN.longitude, latitude: NEAR_PLANT_GARDEN.latitude }
     const all = { categorySecondId: null, orderType: 1, ...position }
-    await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toEqual(all)
+    await expect.poll(async () => (await answeredCalls(STORE_LIST_PATH)).at(-1)?.body).toEqual(all)
     await expectCardsFor(page, all)
     const cats = await categories()
     expect(await page.locator('.store-tab .tab-strip__text').allTextContents()).toEqual(['全部门店', ...cats.map(c => c.itemName)])
@@ -93,17 +88,17 @@ describe('store tab', () => {
     const second = cats[1]
     await page.locator('.store-tab .tab-strip__text', { hasText: second.itemName }).tap()
     const byCategory = { ...all, categorySecondId: second.id }
-    await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toEqual(byCategory)
+    await expect.poll(async () => (await answeredCalls(STORE_LIST_PATH)).at(-1)?.body).toEqual(byCategory)
     await expectCardsFor(page, byCategory)
     for (const [text, orderType] of [['评分优先', 2], ['累计服务', 3]] as const) {
       await page.locator('.sortbar__text', { hasText: text }).tap()
       const sorted = { ...byCategory, orderType }
-      await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toEqual(sorted)
+      await expect.poll(async () => (await answeredCalls(STORE_LIST_PATH)).at(-1)?.body).toEqual(sorted)
       await expectCardsFor(page, sorted)
     }
-    const before = (await answered(STORE_LIST_PATH)).length
+    const before = (await answeredCalls(STORE_LIST_PATH)).length
     await page.locator('.sortbar__text', { hasText: '累计服务' }).tap()
-    await expect.poll(async () => (await answered(STORE_LIST_PATH)).length).toBe(before + 1)
+    await expect.poll(async () => (await answeredCalls(STORE_LIST_PATH)).length).toBe(before + 1)
     expect(await page.locator('.sortbar__entry--active').textContent()).toBe('累计服务')
 
     // closed stores wear the badge; the first card opens the detail with its tags and distance
@@ -117,7 +112,7 @@ describe('store tab', () => {
     const tags = (first.tags as Array<{ tagName: string }> | undefined ?? []).map(t => t.tagName)
     await expect.poll(() => page.locator('.base-info__tag').allTextContents()).toEqual(tags)
     expect(await page.locator('.base-info__distance').textContent()).toBe(`距离您${String(first.distance)}m`)
-    await expect.poll(async () => (await answered('/store/store/app/detail/info')).at(-1)?.query).toEqual({ storeId: String(first.id) })
+    await expect.poll(async () => (await answeredCalls('/store/store/app/detail/info')).at(-1)?.query).toEqual({ storeId: String(first.id) })
     expect(errors).toEqual([])
     await context.close()
   })
@@ -125,28 +120,28 @@ describe('store tab', () => {
 
 describe('store tab: overlapping loads', () => {
   it('a slow earlier list loses to the later one; the strip lists each category once', async () => {
-    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
+    const { page, context, errors } = await openApp('/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
     await openStoreTab(page)
     const position = { longitude: NEAR_PLANT_GARDEN.longitude, latitude: NEAR_PLANT_GARDEN.latitude }
     // the loads of the tab's opening are done before the race starts
-    await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toMatchObject(position)
-    await page.waitForTimeout(500)
+    await expect.poll(async () => (await answeredCalls(STORE_LIST_PATH)).at(-1)?.body).toMatchObject(position)
+    await untilSettled(page)
     const latestBody = { categorySecondId: null, orderType: 3, ...position }
     const latest = await expectedTitles(latestBody)
     expect(latest.slice(0, 5)).not.toEqual((await expectedTitles({ ...latestBody, orderType: 2 })).slice(0, 5))
     // planted after the lists above were asked for, so that the app's next list is the slow one
-    await sandbox('/__sandbox/faults', { body: { path: STORE_LIST_PATH, method: 'POST', delayMs: 4000, count: 1 } })
-    const before = (await answered(STORE_LIST_PATH)).length
+    await plantFault({ path: STORE_LIST_PATH, method: 'POST', delayMs: 4000, count: 1 })
+    const before = (await answeredCalls(STORE_LIST_PATH)).length
     // "评分优先" goes out slowly, "累计服务" overtakes it
     await page.locator('.sortbar__text', { hasText: '评分优先' }).tap()
     await page.locator('.sortbar__text', { hasText: '累计服务' }).tap()
     await expectCardsFor(page, latestBody, 3000)
     // the later list showed without waiting for the slow one
-    expect((await answered(STORE_LIST_PATH)).slice(before).map(r => (r.body as Rec).orderType)).not.toContain(2)
+    expect((await answeredCalls(STORE_LIST_PATH)).slice(before).map(r => (r.body as Rec).orderType)).not.toContain(2)
     // the slow answer comes back and changes nothing
-    await expect.poll(async () => (await answered(STORE_LIST_PATH)).slice(before).map(r => (r.body as Rec).orderType), { timeout: 9000 })
+    await expect.poll(async () => (await answeredCalls(STORE_LIST_PATH)).slice(before).map(r => (r.body as Rec).orderType), { timeout: 9000 })
       .toEqual(expect.arrayContaining([2, 3]))
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     const after = await cardTitles(page)
     expect(after.length).toBeGreaterThan(0)
     expect(after).toEqual(latest.slice(0, after.length))
@@ -159,16 +154,16 @@ describe('store tab: overlapping loads', () => {
 
 describe('store tab position', () => {
   it('a lookup that fails says so in the header; a tap there looks again and names the place', async () => {
-    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
+    const { page, context, errors } = await openApp('/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
     await page.locator('.accessory__name').first().waitFor()
-    await sandbox('/__sandbox/faults', { body: { path: '/tianditu/geocoder', status: 200, count: 1, raw: 'not json' } })
+    await plantFault({ path: '/tianditu/geocoder', status: 200, count: 1, raw: 'not json' })
     await tabText(page, '门店').tap()
     const place = page.locator('.store-tab__position-text')
     await place.filter({ hasText: '定位失败，请重新获取' }).waitFor({ timeout: 5000 })
     await page.locator('.store-tab .store-item').first().waitFor()
     await screenshot(page, 'h2-store-tab-position-failed')
     // the list still loads with the position the device gave
-    await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toMatchObject({ longitude: NEAR_PLANT_GARDEN.longitude })
+    await expect.poll(async () => (await answeredCalls(STORE_LIST_PATH)).at(-1)?.body).toMatchObject({ longitude: NEAR_PLANT_GARDEN.longitude })
     await place.tap()
     await place.filter({ hasText: '杭州植物园' }).waitFor({ timeout: 5000 })
     expect(await page.evaluate(() => location.hash)).not.toContain('select-address')
@@ -185,7 +180,7 @@ describe('store detail', () => {
   }
 
   it('shows photos, base information and services, five then ten more then all', async () => {
-    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await openDetail(page)
     const detail = (await dataOf(`/store/store/app/detail/info?storeId=${STORE_ID}`)) as Rec
     expect(await page.locator('.base-info__tag').allTextContents()).toEqual(['保养', '维修'])
@@ -219,11 +214,11 @@ describe('store detail', () => {
   })
 
   it('the labour line opens the labour-rate page on the selected service tab', async () => {
-    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await openDetail(page)
     const cats = await categories()
     await page.locator('.store-service .tab-strip__text', { hasText: cats[2].itemName }).tap()
-    await expect.poll(async () => (await answered(SERVICES_PATH)).at(-1)?.query).toMatchObject({ projectCategoryId: cats[2].id })
+    await expect.poll(async () => (await answeredCalls(SERVICES_PATH)).at(-1)?.query).toMatchObject({ projectCategoryId: cats[2].id })
     const rows = (await dataOf(`${SERVICES_PATH}?storeId=${STORE_ID}&projectCategoryId=${cats[2].id}`)) as Rec[]
     await expect.poll(() => page.locator('.service-item__name').allTextContents()).toEqual(rows.slice(0, 5).map(r => String(r.serviceCategoryTwoName)))
     await page.locator('.service-item__line--link').first().tap()
@@ -231,14 +226,14 @@ describe('store detail', () => {
     expect(Object.fromEntries(new URLSearchParams(page.url().split('?')[1]))).toEqual({ index: '2', storeId: STORE_ID })
     await page.locator('.custom-tab__tab--active', { hasText: cats[2].itemName }).waitFor()
     await page.locator('.service-rate__block').first().waitFor()
-    const rates = await answered(RATES_PATH)
+    const rates = await answeredCalls(RATES_PATH)
     expect(rates.map(r => r.query.projectCategoryId)).toEqual([cats[2].id])
     expect(await page.locator('.service-rate__name').allTextContents()).toEqual(rows.map(r => String(r.serviceCategoryTwoName)))
     await screenshot(page, 'h2-hour-rate')
 
     // another tab replaces the table
     await page.locator('.custom-tab__name', { hasText: cats[0].itemName }).tap()
-    await expect.poll(async () => (await answered(RATES_PATH)).at(-1)?.query.projectCategoryId).toBe(cats[0].id)
+    await expect.poll(async () => (await answeredCalls(RATES_PATH)).at(-1)?.query.projectCategoryId).toBe(cats[0].id)
     await expect.poll(() => page.locator('.service-rate__block').count()).toBe(
       ((await dataOf(`${SERVICES_PATH}?storeId=${STORE_ID}&projectCategoryId=${cats[0].id}`)) as unknown[]).length,
     )
@@ -248,7 +243,7 @@ describe('store detail', () => {
   })
 
   it('service-cost page', async () => {
-    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await openDetail(page)
     await page.getByText('服务综合成本标准').tap()
     await waitForRoute(page, '/pages/store/service-charge/index')
@@ -262,7 +257,7 @@ describe('store detail', () => {
 
 describe('contact and navigation popup', () => {
   it('copies the hotline, shows the result and closes; the map sheet falls back to the web page after the confirm', async () => {
-    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await context.route('https://uri.amap.com/**', route => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>amap</p>' }))
     await goTo(page, `/pages/store/store-detail/index?id=${STORE_ID}`)
@@ -272,7 +267,7 @@ describe('contact and navigation popup', () => {
     await page.locator('.contact-information__number').waitFor()
     expect(await page.locator('.header-popup__title').textContent()).toBe('微信号')
     // past the popup's fade-in
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     await screenshot(page, 'h2-contact-popup')
     await page.locator('.contact-information__button', { hasText: '复制' }).tap()
     const result = page.locator('.contact-information__result-text')
@@ -284,17 +279,17 @@ describe('contact and navigation popup', () => {
     const shownAt = Date.now()
     await result.waitFor({ state: 'hidden', timeout: 5000 })
     expect(Date.now() - shownAt).toBeGreaterThan(1500)
-    await page.waitForTimeout(700)
+    await untilSettled(page)
     expect(await page.locator('.contact-information__card').isVisible()).toBe(false)
 
     // the map sheet: the converter's answer travels into the web page, longitude first
     await page.locator('.base-info__action', { hasText: '导航' }).tap()
     await page.locator('.contact-information__map-entry', { hasText: '高德地图' }).tap()
     await page.getByText('未检测到高德地图应用，是否使用网页版打开？').waitFor()
-    const converted = (await answered('/maint/coordinate/amap')).at(-1)
+    const converted = (await answeredCalls('/maint/coordinate/amap')).at(-1)
     const detail = (await dataOf(`/store/store/app/detail/info?storeId=${STORE_ID}`)) as Rec
     expect(converted?.query).toEqual({ wgs84: `${detail.longitude},${detail.latitude}` })
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     await screenshot(page, 'h2-map-confirm')
     const opened = context.waitForEvent('page')
     await page.locator('.uni-modal__btn_primary').tap()
@@ -314,7 +309,7 @@ describe('contact and navigation popup', () => {
 
 describe('contact popup: dial', () => {
   it('"电话" shows the hotline and "拨号" hands it to the dialer; the popup stays', async () => {
-    const { page, context, errors } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, context, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await recordDials(context)
     await goTo(page, `/pages/store/store-detail/index?id=${STORE_ID}`)
     // the recorder is an init script: a reload puts it into this page
@@ -334,7 +329,7 @@ describe('contact popup: dial', () => {
 describe('store pages under backend faults', () => {
   const DETAIL_PATH = '/store/store/app/detail/info'
   const STAFF_PATH = '/store/store/app/detail/store/staff'
-  const fault = (path: string, kind: Rec) => sandbox('/__sandbox/faults', { body: { path, count: 1, ...kind } })
+  const fault = (path: string, kind: Omit<Fault, 'path'>) => plantFault({ path, count: 1, ...kind })
 
   it.each([
     ['500 with a message', { status: 500, body: { code: 500, msg: '服务繁忙' } }],
@@ -343,7 +338,7 @@ describe('store pages under backend faults', () => {
     // Chromium quietly sends a GET again when its connection drops, a varying number of times; every attempt is cut
     ['an aborted connection', { abort: true, count: 10 }],
   ])('store detail, every load failing with %s: placeholders and retries, then content', async (_label, kind) => {
-    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, context } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     for (const path of [DETAIL_PATH, SERVICES_PATH, STAFF_PATH]) await fault(path, kind)
     await goTo(page, `/pages/store/store-detail/index?id=${STORE_ID}&tags=${encodeURIComponent('保养')}`)
     await page.locator('.store-photos__empty').waitFor()
@@ -368,7 +363,7 @@ describe('store pages under backend faults', () => {
         if (!mayRecover) expect(await retry.isVisible()).toBe(true)
       }
       // faults the browser's own resends left unused must not catch the retries
-      await sandbox('/__sandbox/faults', { method: 'DELETE' })
+      await clearFaults()
       for (const { content, retry } of sections) {
         if (await retry.isVisible()) await retry.tap()
         await content.waitFor()
@@ -381,7 +376,7 @@ describe('store pages under backend faults', () => {
   })
 
   it('a slow service answer shows the spinner, then the rows', async () => {
-    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, context } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await fault(SERVICES_PATH, { delayMs: 2500 })
     await goTo(page, `/pages/store/store-detail/index?id=${STORE_ID}`)
     await page.locator('.base-info__name', { hasText: '文三路' }).waitFor()
@@ -391,7 +386,7 @@ describe('store pages under backend faults', () => {
   })
 
   it('store tab: a failed first list offers the list\'s reload, which fills it', async () => {
-    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
+    const { page, context } = await openApp('/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
     await page.locator('.accessory__name').first().waitFor()
     await fault(STORE_LIST_PATH, { status: 500, body: { code: 500, msg: '服务繁忙' }, count: 2 })
     await tabText(page, '门店').tap()
@@ -400,17 +395,17 @@ describe('store pages under backend faults', () => {
     await reload.waitFor({ timeout: 8000 })
     await screenshot(page, 'h2-store-tab-failed')
     // however many loads the fault caught, the next one goes through
-    await sandbox('/__sandbox/faults', { method: 'DELETE' })
+    await clearFaults()
     await reload.tap()
     await page.locator('.store-tab .store-item').first().waitFor()
     await context.close()
   })
 
   it('store tab: a failed list after a good one keeps its cards', async () => {
-    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
+    const { page, context } = await openApp('/', { loginInfo: await signInAs('13800000001'), geolocation: NEAR_PLANT_GARDEN })
     await openStoreTab(page)
-    await expect.poll(async () => (await answered(STORE_LIST_PATH)).at(-1)?.body).toMatchObject({ longitude: NEAR_PLANT_GARDEN.longitude })
-    await page.waitForTimeout(500)
+    await expect.poll(async () => (await answeredCalls(STORE_LIST_PATH)).at(-1)?.body).toMatchObject({ longitude: NEAR_PLANT_GARDEN.longitude })
+    await untilSettled(page)
     const shown = await cardTitles(page)
     await fault(STORE_LIST_PATH, { status: 500, body: { code: 500, msg: '服务繁忙' } })
     await page.locator('.sortbar__text', { hasText: '评分优先' }).tap()
@@ -421,7 +416,7 @@ describe('store pages under backend faults', () => {
   })
 
   it('labour-rate page: a failed table offers a retry that loads it', async () => {
-    const { page, context } = await openApp(browser, '/', { loginInfo: await signInAs('13800000001') })
+    const { page, context } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await fault(RATES_PATH, { status: 500, body: { code: 500, msg: '服务繁忙' } })
     await goTo(page, `/pages/store/hour-rate/index?storeId=${STORE_ID}&index=1`)
     await page.locator('.hour-rate .state-view__retry').tap()

@@ -1,17 +1,14 @@
-import type { Browser, Locator, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
 import {
-  closeOpenContexts, SANDBOX_URL, clearFaults, launchBrowser, openApp, plantFault, receivedRequests, resetSandbox, sandbox, screenshot, signInAs, untilAllAnswered, waitForRoute,
+  clearFaults, plantFault, receivedRequests, requestsTo, sandbox, SANDBOX_URL, screenshot, signInAs, storedValue, untilAllAnswered, untilSettled, useAppBrowser, waitForRoute,
 } from './harness'
 
-let browser: Browser
+const openApp = useAppBrowser()
+
 let login: Record<string, unknown>
 
-beforeAll(async () => { browser = await launchBrowser() })
-afterAll(async () => { await browser?.close() })
-afterEach(closeOpenContexts)
 beforeEach(async () => {
-  await resetSandbox()
   login = await signInAs('13800000001')
 })
 
@@ -28,14 +25,8 @@ async function storeListBodies(): Promise<ListBody[]> {
   return (await receivedRequests()).filter(r => r.path === STORE_LIST && r.method === 'POST').map(r => r.body as ListBody)
 }
 
-/** The stored search history, unwrapped from uni's storage envelope. */
-const storedHistory = (page: Page): Promise<unknown> =>
-  page.evaluate(() => {
-    const text = localStorage.getItem('store_search_history')
-    if (!text) return null
-    const outer = JSON.parse(text) as { data?: unknown }
-    return outer && typeof outer === 'object' && 'data' in outer ? outer.data : outer
-  })
+/** The stored search history. */
+const storedHistory = (page: Page): Promise<unknown> => storedValue(page, 'store_search_history')
 
 const field = (page: Page) => page.locator('.search-box__input input')
 const chips = (page: Page) => page.locator('.history-record__chip').allTextContents()
@@ -98,6 +89,7 @@ async function flickToEnd(page: Page, scroller: Locator): Promise<void> {
 async function holdTouch(page: Page, point: { x: number, y: number }, ms: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  // a long press is the finger's time on the glass
   await page.waitForTimeout(ms)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -105,7 +97,7 @@ async function holdTouch(page: Page, point: { x: number, y: number }, ms: number
 
 describe('store search and results in the browser', () => {
   it('previews while typing, records searches as chips and re-sorts the results', async () => {
-    const { page, context, errors } = await openApp(browser, '/', { loginInfo: login, geolocation: NEAR_PLANT_GARDEN })
+    const { page, context, errors } = await openApp('/', { loginInfo: login, geolocation: NEAR_PLANT_GARDEN })
     await openSearchFromStoreTab(page)
     expect(await page.locator('.history-record__title').count()).toBe(0)
 
@@ -155,16 +147,16 @@ describe('store search and results in the browser', () => {
     await page.locator('.positioning__sort').tap()
     const option = page.locator('.sort-popup__option', { hasText: '评分优先' })
     await option.waitFor()
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     await screenshot(page, 'stores-b-results-sort-popup')
     await page.mouse.click(195, 780)
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     expect(await option.isVisible()).toBe(true)
     const before = (await storeListBodies()).length
     await option.tap()
     await expect.poll(async () => (await storeListBodies()).length).toBe(before + 1)
     expect((await storeListBodies()).at(-1)).toMatchObject({ storeName: '钣喷', orderType: 2 })
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     expect(await option.isVisible()).toBe(false)
     expect(await page.locator('.positioning__sort-name').textContent()).toBe('评分优先')
 
@@ -172,7 +164,7 @@ describe('store search and results in the browser', () => {
     await page.locator('.positioning__sort').tap()
     await option.waitFor()
     await page.locator('.positioning__sort').tap()
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     expect(await option.isVisible()).toBe(false)
 
     // searching again on the results page records the new keyword and reloads
@@ -185,13 +177,13 @@ describe('store search and results in the browser', () => {
     const asked = (await storeListBodies()).length
     const matches = ((await sandbox(STORE_LIST, { body: { storeName: '禾岳养车', orderType: 2, longitude: 120.1249, latitude: 30.2598 } })).body as { data: unknown[] }).data
     expect(matches.length).toBeGreaterThan(10)
-    await page.waitForTimeout(500)
+    await untilSettled(page)
     await screenshot(page, 'stores-b-results')
     // only the cards near the screen are drawn: scrolled to its end, the list has shown every match in order
     const matchNames = (matches as Array<{ name: string }>).map(m => m.name)
     expect(await cardTitlesToTheEnd(page, '.search-result__cell', matchNames.at(-1))).toEqual(matchNames)
     await page.mouse.wheel(0, 6000)
-    await page.waitForTimeout(800)
+    await untilSettled(page)
     expect((await storeListBodies()).length).toBe(asked + 1)
     const titles = await page.locator('.store-item__title').allTextContents()
     for (const t of titles) expect(t).toContain('禾岳养车')
@@ -216,9 +208,9 @@ interface StaffRow { name: string, staffTagName?: string, scoreNum: number }
 
 describe('technicians, photos and evaluations in the browser', () => {
   it('lists every technician of the store with level and score as received', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/store/store-technician/index?storeId=2001', { loginInfo: login })
+    const { page, context, errors } = await openApp('/pages/store/store-technician/index?storeId=2001', { loginInfo: login })
     await page.locator('.store-technician__card').first().waitFor()
-    const asked = (await receivedRequests()).filter(r => r.path === STAFF).map(r => r.query)
+    const asked = (await requestsTo(STAFF)).map(r => r.query)
     const expected = ((await sandbox(`${STAFF}?storeId=2001`, { token: String(login.access_token) })).body as { data: StaffRow[] }).data
     const cards = page.locator('.store-technician__card')
     expect(await cards.count()).toBe(expected.length)
@@ -236,7 +228,7 @@ describe('technicians, photos and evaluations in the browser', () => {
 
   it('a failed technician load offers a retry that recovers', async () => {
     await plantFault({ path: STAFF, count: 1, status: 500 })
-    const { page, context } = await openApp(browser, '/pages/store/store-technician/index?storeId=2001', { loginInfo: login })
+    const { page, context } = await openApp('/pages/store/store-technician/index?storeId=2001', { loginInfo: login })
     await page.locator('.state-view__retry').waitFor()
     await page.locator('.state-view__retry').tap()
     await page.locator('.store-technician__card').first().waitFor()
@@ -244,13 +236,13 @@ describe('technicians, photos and evaluations in the browser', () => {
   })
 
   it('photos: the grid, the previewer at the tapped photo, swiping, and the save menu on a long press', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/store/store-photo/index?storeId=2002', { loginInfo: login })
+    const { page, context, errors } = await openApp('/pages/store/store-photo/index?storeId=2002', { loginInfo: login })
     await page.locator('.store-photo__cell').first().waitFor()
     expect(await page.locator('.store-photo__cell').count()).toBe(5)
     // two columns: the fifth photo starts a third row on its own
     const tops = await page.locator('.store-photo__cell').evaluateAll(cells => cells.map(c => Math.round(c.getBoundingClientRect().top)))
     expect(new Set(tops).size).toBe(3)
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     await screenshot(page, 'stores-b-photos')
 
     await page.locator('.store-photo__cell').nth(2).tap()
@@ -261,7 +253,7 @@ describe('technicians, photos and evaluations in the browser', () => {
     // a swipe to the left shows the next photo
     await swipe(page, 320, 70)
     await expect.poll(() => counter.textContent()).toBe('4 / 5')
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     await screenshot(page, 'stores-b-previewer')
 
     // a pinch zooms the picture in (the platform's zoom area) and raises no long press
@@ -278,7 +270,7 @@ describe('technicians, photos and evaluations in the browser', () => {
     await holdTouch(page, { x: 195, y: 422 }, 1200)
     const save = page.locator('.bottom-menu__label', { hasText: '保存到相册' })
     await save.waitFor()
-    await page.waitForTimeout(400)
+    await untilSettled(page)
     await screenshot(page, 'stores-b-save-menu')
     const photos = ((await sandbox(`${PHOTOS}?storeId=2002`, { token: String(login.access_token) })).body as { data: Array<{ resourcePath: string }> }).data
     const download = page.waitForEvent('download')
@@ -286,60 +278,61 @@ describe('technicians, photos and evaluations in the browser', () => {
     const file = await download
     expect(file.suggestedFilename()).toBe(photos[3].resourcePath.split('/').pop())
     await page.getByText('保存成功').waitFor()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     // the sheet has slid out below the screen
     await expect.poll(() => save.evaluate(el => el.getBoundingClientRect().top >= window.innerHeight || getComputedStyle(el.closest('.wd-popup') ?? el).display === 'none')).toBe(true)
     // the previewer stays open over the page until tapped
     expect(await counter.textContent()).toBe('4 / 5')
     await page.locator('.custom-preview').tap()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     expect(await page.locator('.custom-preview').count()).toBe(0)
     expect(errors).toEqual([])
     await context.close()
   })
 
   it('a failed pull-down refresh keeps the evaluations shown', async () => {
-    const { page, context } = await openApp(browser, '/pages/store/store-evaluation/index?storeId=2002', { loginInfo: login })
+    const { page, context } = await openApp('/pages/store/store-evaluation/index?storeId=2002', { loginInfo: login })
     await expect.poll(() => page.locator('.evaluation-item').count()).toBe(7)
     await plantFault({ path: EVALUATIONS, count: 1, status: 500, body: { code: 500, msg: '服务繁忙' } })
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] })
     for (let y = 300; y <= 700; y += 40) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
+      // a finger moves about once a frame
       await page.waitForTimeout(16)
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await cdp.detach()
     await page.getByText('服务繁忙').waitFor()
-    await page.waitForTimeout(500)
+    await untilSettled(page)
     expect(await page.locator('.evaluation-item').count()).toBe(7)
     await context.close()
   })
 
   it('seven evaluations make one page without the end-of-list hint', async () => {
-    const { page, context } = await openApp(browser, '/pages/store/store-evaluation/index?storeId=2002', { loginInfo: login })
+    const { page, context } = await openApp('/pages/store/store-evaluation/index?storeId=2002', { loginInfo: login })
     await expect.poll(() => page.locator('.evaluation-item').count()).toBe(7)
     await page.mouse.wheel(0, 4000)
-    await page.waitForTimeout(800)
-    expect((await receivedRequests()).filter(r => r.path === EVALUATIONS)).toHaveLength(1)
+    await untilSettled(page)
+    expect((await requestsTo(EVALUATIONS))).toHaveLength(1)
     expect(await page.getByText('没有更多了').count()).toBe(0)
     await context.close()
   })
 
   it('a store without photos shows its empty picture and text', async () => {
-    const { page, context } = await openApp(browser, '/pages/store/store-photo/index?storeId=2003', { loginInfo: login })
+    const { page, context } = await openApp('/pages/store/store-photo/index?storeId=2003', { loginInfo: login })
     await page.getByText('门店暂时还没有上传照片哦~').waitFor()
     expect(await page.locator('.store-photo__empty-image img').getAttribute('src')).toContain('photo-empty-bg')
     await context.close()
   })
 
   it('evaluations come in pages of 10, 10 and 3; a thumbnail opens the previewer, a card the detail', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/store/store-evaluation/index?storeId=2001', { loginInfo: login })
+    const { page, context, errors } = await openApp('/pages/store/store-evaluation/index?storeId=2001', { loginInfo: login })
     const cards = page.locator('.evaluation-item')
     await cards.first().waitFor()
     await expect.poll(() => cards.count()).toBe(10)
     expect(await page.getByText('该门店综合评分:').isVisible()).toBe(true)
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     await screenshot(page, 'stores-b-evaluations')
 
     // an owner at the end of the list flicks again until more rows come. For about a tenth of a second after a
@@ -358,7 +351,7 @@ describe('technicians, photos and evaluations in the browser', () => {
     await page.getByText('没有更多了').waitFor()
     await flickToEnd(page, scroller)
     await page.waitForTimeout(800)
-    const pages = (await receivedRequests()).filter(r => r.path === EVALUATIONS).map(r => r.body)
+    const pages = (await requestsTo(EVALUATIONS)).map(r => r.body)
     expect(pages).toEqual([1, 2, 3].map(p => ({ storeId: '2001', page: p, pageSize: 10 })))
 
     // a thumbnail opens the previewer over the list, not the detail
@@ -370,7 +363,7 @@ describe('technicians, photos and evaluations in the browser', () => {
     expect(await page.locator('.custom-preview__counter').textContent()).toBe(`1 / ${thumbs}`)
     await waitForRoute(page, '/pages/store/store-evaluation/index')
     await page.locator('.custom-preview').tap()
-    await page.waitForTimeout(300)
+    await untilSettled(page)
 
     // the card opens its detail
     await withPictures.locator('.evaluation-item__content').tap()
@@ -378,7 +371,7 @@ describe('technicians, photos and evaluations in the browser', () => {
     await page.locator('.evaluation-detail__name').waitFor()
     expect(await page.locator('.evaluation-detail__picture').count()).toBe(thumbs)
     expect(await page.locator('.evaluation-detail__tag').textContent()).toBe('小保养')
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     await screenshot(page, 'stores-b-evaluation-detail')
     expect(errors).toEqual([])
     await context.close()
@@ -392,6 +385,7 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
   for (let k = 1; k <= 8; k++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * k) / 8, y }] })
+    // a finger moves about once a frame
     await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -407,7 +401,7 @@ const handOver = (page: Page, url: string): Promise<void> =>
 
 describe('picture-preview page in the browser', () => {
   it('shows the handed-over picture, follows a new one and saves it to the phone', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/index/index', { loginInfo: login })
+    const { page, context, errors } = await openApp('/pages/index/index', { loginInfo: login })
     await page.locator('.tab-bar__text').first().waitFor()
     const first = `${SANDBOX_URL}/assets/img/store-2001-photo-1-750x500.png`
     const second = `${SANDBOX_URL}/assets/img/banner-2-750x320.png`
@@ -419,7 +413,7 @@ describe('picture-preview page in the browser', () => {
     await expect.poll(() => shown.getAttribute('src')).toBe(first)
     await handOver(page, second)
     await expect.poll(() => shown.getAttribute('src')).toBe(second)
-    await page.waitForTimeout(300)
+    await untilSettled(page)
     await screenshot(page, 'stores-b-picture-preview')
     const download = page.waitForEvent('download')
     await page.locator('.picture-preview__save').tap()
@@ -443,7 +437,7 @@ describe('store pages under backend faults', () => {
 
   it.each(faults)('results page with $name keeps the keyword and recovers', async ({ fault, count, retry }) => {
     await plantFault({ path: STORE_LIST, count, ...fault })
-    const { page, context } = await openApp(browser, `/pages/store/search-result/index?keyword=${encodeURIComponent('钣喷')}`, { loginInfo: login })
+    const { page, context } = await openApp(`/pages/store/search-result/index?keyword=${encodeURIComponent('钣喷')}`, { loginInfo: login })
     if (retry) {
       await page.locator('.zp-main-error-btn').waitFor()
       expect(await page.locator('.zp-main-title').textContent()).toBe('很抱歉，加载失败')
@@ -463,7 +457,7 @@ describe('store pages under backend faults', () => {
   })
 
   it('a failed re-sort keeps the rows shown', async () => {
-    const { page, context } = await openApp(browser, `/pages/store/search-result/index?keyword=${encodeURIComponent('钣喷')}`, { loginInfo: login })
+    const { page, context } = await openApp(`/pages/store/search-result/index?keyword=${encodeURIComponent('钣喷')}`, { loginInfo: login })
     await page.locator('.store-item').first().waitFor()
     const before = await page.locator('.store-item__title').allTextContents()
     await plantFault({ path: STORE_LIST, count: 1, status: 500, body: { code: 500, msg: '服务繁忙' } })
@@ -477,7 +471,7 @@ describe('store pages under backend faults', () => {
 
   it.each(faults.filter(f => f.retry))('evaluation detail with $name offers a retry', async ({ fault, count }) => {
     await plantFault({ path: '/maint/member/app/memberEvaluation/getEvaluationDetail/*', count, ...fault })
-    const { page, context } = await openApp(browser, '/pages/store/evaluation-detail/index?id=8001', { loginInfo: login })
+    const { page, context } = await openApp('/pages/store/evaluation-detail/index?id=8001', { loginInfo: login })
     await page.locator('.state-view__retry').waitFor()
     await clearFaults()
     await page.locator('.state-view__retry').tap()
@@ -487,7 +481,7 @@ describe('store pages under backend faults', () => {
 
   it('a 5 s answer shows the spinner, then the photos', async () => {
     await plantFault({ path: PHOTOS, count: 1, delayMs: 5000 })
-    const { page, context } = await openApp(browser, '/pages/store/store-photo/index?storeId=2002', { loginInfo: login })
+    const { page, context } = await openApp('/pages/store/store-photo/index?storeId=2002', { loginInfo: login })
     await page.locator('.state-view__spinner').waitFor()
     await page.locator('.store-photo__cell').first().waitFor({ timeout: 10_000 })
     expect(await page.locator('.state-view__spinner').count()).toBe(0)
@@ -503,10 +497,12 @@ async function pinch(page: Page, from: number, to: number, holdMs: number): Prom
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) })
   for (let k = 1; k <= 10; k++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * k) / 10) })
+    // a finger moves about once a frame
     await page.waitForTimeout(16)
   }
+  // the fingers rest apart, as an owner's do before letting go
   await page.waitForTimeout(holdMs)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(300)
+  await untilSettled(page)
 }

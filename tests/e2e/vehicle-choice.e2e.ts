@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
-  clearFaults, goTo, plantFault, receivedRequests, screenshot, signInAs, untilAllAnswered, untilStill, useAppBrowser, waitForRoute,
+  clearFaults, goTo, plantFault, requestsTo, screenshot, signInAs, untilAllAnswered, untilStill, useAppBrowser, waitForRoute,
 } from './harness'
 
 const openApp = useAppBrowser()
@@ -16,7 +16,6 @@ const RESCUE = '/pages/home/rescue/index'
 /** near the sandbox's place "杭州植物园" */
 const NEAR_PLANT_GARDEN = { latitude: 30.2598, longitude: 120.1249 }
 
-const requestsTo = async (path: string) => (await receivedRequests()).filter(r => r.path === path)
 const bodyOf = (r: { body: unknown }) => r.body as Record<string, unknown>
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort())
 

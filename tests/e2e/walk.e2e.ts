@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { PATHS, routes } from '../../src/router/routes'
-import { currentRoute, SANDBOX_URL, screenshot, signInAs, useAppBrowser, waitForRoute } from './harness'
+import {
+  currentRoute, SANDBOX_URL, screenshot, signInAs, untilQuiet, untilStill, useAppBrowser, waitForRoute,
+} from './harness'
 
 const openApp = useAppBrowser()
 
@@ -69,8 +72,8 @@ const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
 /** Lets the page's loads answer and its entrance settle. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined)
-  await page.waitForTimeout(600)
+  await untilQuiet(page)
+  await untilStill(page.locator('uni-page').last())
 }
 
 /** Text of the shown page, with that of a web page it frames (uni keeps earlier pages of the stack in the DOM, hidden). */
@@ -100,7 +103,10 @@ describe('every page opens without a page error and shows something', () => {
   // the picture preview is reached through its entry below, as it takes its picture from the page before
   const walked = new Set([...SIGNED_IN, ...SIGNED_OUT].map(([, url]) => url.split('?')[0]).concat(PATHS.picturePreview))
 
-  it('the walk covers the whole route table', () => {
+  it('the walk covers the whole route table, which holds every page of pages.json', () => {
+    const pages = (JSON.parse(readFileSync('src/pages.json', 'utf8')) as { pages: { path: string }[] }).pages.map(p => `/${p.path}`)
+    expect(pages).toHaveLength(48)
+    expect(new Set(pages)).toEqual(allPaths)
     expect([...allPaths].filter(p => !walked.has(p))).toEqual([])
   })
 
@@ -160,5 +166,25 @@ describe('every page opens without a page error and shows something', () => {
     await screenshot(page, `q2-${name}`)
     expect((await shownText(page)).length).toBeGreaterThan(0)
     expect(errors).toEqual([])
+  })
+})
+
+describe('every page opens on top of the others in one run', () => {
+  it('every route of pages.json opens for a signed-in member, even without its query', async () => {
+    const routes = (JSON.parse(readFileSync('src/pages.json', 'utf8')) as { pages: { path: string }[] }).pages.map(p => p.path)
+    const { page, errors } = await openApp('/', { loginInfo: await signInAs('13800000001') })
+    await page.waitForSelector('uni-page')
+    // the payment page holds every way out while an order is open, so it comes last
+    const HOLDS_LEAVING = 'pages/me/membership/payment/index'
+    const order = [...routes.filter(r => r !== 'pages/common/custom-toast' && r !== HOLDS_LEAVING), HOLDS_LEAVING]
+    for (const route of order) {
+      await page.evaluate((r) => { location.hash = `#/${r}` }, route)
+      await page.waitForFunction(r => document.querySelector('uni-page')?.getAttribute('data-page') === r, route, { timeout: 8000 })
+        .catch(() => { throw new Error(`${route} did not open; errors: ${errors.join(' | ')}`) })
+      if (route === 'pages/home/rescue/index') await screenshot(page, 'navbar-page')
+    }
+    // pages opened without their query may be refused by the backend, which the app logs in its own tagged lines;
+    // anything else (an uncaught error, a rejected promise) is a fault
+    expect(errors.filter(e => !e.startsWith('[') && !e.startsWith('Failed to load resource'))).toEqual([])
   })
 })
