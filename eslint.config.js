@@ -38,8 +38,8 @@ export default [
     },
   },
   {
-    // the logging helper, the sandbox and the scripts are where console output belongs
-    files: ['src/utils/log.ts', 'sandbox/**', 'scripts/**', 'tests/**'],
+    // the logging helper, the sandbox, the scripts and the build are where console output belongs
+    files: ['src/utils/log.ts', 'sandbox/**', 'scripts/**', 'build/**', 'tests/**'],
     rules: { 'no-console': 'off' },
   },
 ]
