@@ -49,8 +49,8 @@ export default [
     rules: { 'app/no-page-imports': ['error', { srcDir, pageFolders: routeFolders(resolve(srcDir, 'pages.json')) }] },
   },
   {
-    // the logging helper, the sandbox and the scripts are where console output belongs
-    files: ['src/utils/log.ts', 'sandbox/**', 'scripts/**', 'tests/**'],
+    // the logging helper, the sandbox, the scripts and the build are where console output belongs
+    files: ['src/utils/log.ts', 'sandbox/**', 'scripts/**', 'build/**', 'tests/**'],
     rules: { 'no-console': 'off' },
   },
 ]

@@ -1,37 +1,16 @@
-import { type Plugin, defineConfig } from 'vite'
+import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
-import { appPackage } from './scripts/app-package'
-import { bundleListing } from './scripts/bundle-listing'
-import { preloadEntryPage } from './scripts/preload-entry-page'
-import { splitLargeModule } from './scripts/split-module'
+import { appPackage } from './build/app-package'
+import { appSingleBundle } from './build/app-single-bundle'
+import { H5_BUDGET } from './build/budgets'
+import { bundleListing } from './build/bundle-listing'
+import { chunkNamesInside } from './build/chunk-names'
+import { failOnLogs } from './build/fail-on-logs'
+import { preloadEntryPage } from './build/preload-entry-page'
+import { sizeBudget } from './build/size-budget'
+import { splitLargeModule } from './build/split-module'
 
-/**
- * The App bundle is one script (uni-app builds it as an IIFE), so code the H5 build loads on demand (the other
- * tabs, the vehicle switcher) is inlined there. uni-app sets the option itself after the user config is read,
- * hence the change once the config is resolved.
- */
-function appSingleBundle(): Plugin {
-  return {
-    name: 'app-single-bundle',
-    apply: 'build',
-    enforce: 'pre',
-    load(id) {
-      // with every import inlined there is nothing to preload, and the stock helper reports a failed load through
-      // window and Event, which the App's script engine does not have
-      if (process.env.UNI_PLATFORM === 'app' && id === '\0vite/preload-helper.js')
-        return 'export const __vitePreload = load => load()'
-    },
-    configResolved(config) {
-      if (process.env.UNI_PLATFORM !== 'app') return
-      const output = config.build.rollupOptions.output
-      for (const o of Array.isArray(output) ? output : output ? [output] : []) {
-        o.inlineDynamicImports = true
-        // an empty chunk table the App build sets; rollup refuses it next to inlining
-        delete o.manualChunks
-      }
-    },
-  }
-}
+// The build's own plugins live in build/ (build/README.md says what each is for).
 
 // the plugin ships as CJS; its default export lands on .default under ESM
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin)
@@ -39,12 +18,16 @@ const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ??
 export default defineConfig({
   plugins: [
     uni(),
-    // the H5 runtime is one module: cut into pieces, what only lazily loaded pages use leaves the entry chunk
-    splitLargeModule(/[\\/]@dcloudio[\\/]uni-h5[\\/]dist[\\/]uni-h5\.es\.js$/, 'uni-h5'),
+    failOnLogs(),
+    // H5: the runtime is cut into pieces, so what only lazily loaded pages use leaves the entry chunk; uni-app's
+    // build has the runtime import its own `uni.*` functions under the package's name
+    splitLargeModule(/[\\/]@dcloudio[\\/]uni-h5[\\/]dist[\\/]uni-h5\.es\.js$/, 'uni-h5', { selfImports: ['@dcloudio/uni-h5'] }),
+    chunkNamesInside(),
     bundleListing(),
     preloadEntryPage('pages/index/index.vue'),
+    sizeBudget(H5_BUDGET),
+    // App: one script; appid and launch privacy prompt for the packaging tool, ES2015 syntax for older iOS engines
     appSingleBundle(),
-    // App only: appid and launch privacy prompt for the packaging tool, ES2015 syntax for older iOS engines
     appPackage(),
   ],
   server: { port: 5173, host: '127.0.0.1' },

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
-import { bundleListing } from '../../scripts/bundle-listing'
+import { bundleListing } from '../../build/bundle-listing'
 
 // the plugin ships as CJS; its default export lands on .default under ESM
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin)

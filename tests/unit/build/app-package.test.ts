@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { EmittedFile, OutputAsset, OutputBundle, PluginContext } from 'rollup'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { type AndroidPrivacy, APP_SYNTAX_TARGET, PRIVACY_FILE, appPackage } from '../../../scripts/app-package'
+import { type AndroidPrivacy, APP_SYNTAX_TARGET, PRIVACY_FILE, appPackage } from '../../../build/app-package'
 
 type Hook = ((this: unknown, ...args: never[]) => unknown) | { handler: (this: unknown, ...args: never[]) => unknown } | undefined
 

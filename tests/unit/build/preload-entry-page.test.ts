@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { preloadsFor } from '../../../scripts/preload-entry-page'
+import { preloadsFor } from '../../../build/preload-entry-page'
 
 const chunk = (fileName: string, imports: string[], css: string[] = [], facade: string | null = null) => ({
   type: 'chunk' as const,

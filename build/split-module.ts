@@ -16,6 +16,11 @@
  *   declarations that refer to each other in a cycle share one part, so no part can see another half-evaluated.
  * The original module becomes a facade that re-exports every name from where it now lives. Anything the analysis
  * cannot place with confidence goes to the core, which is the module as it was.
+ *
+ * A module may import its own exports (uni-app's build turns the runtime's `uni.x` calls into imports of the
+ * runtime itself). Such an import becomes an import of the declaration from the piece that holds it, the same live
+ * binding: through the facade it would tie the facade, the core and the parts into one cycle, and the bundler
+ * cannot order a cycle split over chunks (its CYCLIC_CROSS_CHUNK_REEXPORT warning).
  */
 import type { Plugin } from 'vite'
 
@@ -358,10 +363,17 @@ class UnionFind {
 
 /**
  * Splits a module. `ast` is its parsed program, `resolve` turns one of its import sources into an id the
- * bundler accepts from any importer, `idOf` names the new modules. Undefined when the module has a form this
- * does not handle (a default export, `export *`), in which case it stays whole.
+ * bundler accepts from any importer, `idOf` names the new modules, `isSelf` tells the sources by which the module
+ * imports itself. Undefined when the module has a form this does not handle (a default export, `export *`), in
+ * which case it stays whole.
  */
-export async function splitModule(code: string, ast: EsNode, resolve: Importer, idOf: (part: string) => string): Promise<SplitResult | undefined> {
+export async function splitModule(
+  code: string,
+  ast: EsNode,
+  resolve: Importer,
+  idOf: (part: string) => string,
+  isSelf: (source: string) => boolean = () => false,
+): Promise<SplitResult | undefined> {
   const body = ast.body as EsNode[]
   const imports = new Map<string, ImportBinding>()
   const exportsOf: { local: string, exported: string }[] = []
@@ -402,7 +414,22 @@ export async function splitModule(code: string, ast: EsNode, resolve: Importer, 
   const declaredAt = new Map<string, number>()
   stmts.forEach((s, i) => s.declares.forEach(n => declaredAt.set(n, i)))
   const declared = new Set(declaredAt.keys())
-  const top = new Set([...declared, ...imports.keys()])
+  // imports of the module's own exports: the local name stands for the declaration exported under that name
+  const aliases = new Map<string, string>()
+  for (const [local, imp] of imports) {
+    if (!isSelf(imp.source)) continue
+    const own = exportsOf.find(e => e.exported === imp.imported)?.local
+    const reexported = own === undefined ? undefined : imports.get(own)
+    if (reexported && !isSelf(reexported.source)) imports.set(local, reexported)
+    else if (own !== undefined && declared.has(own)) {
+      aliases.set(local, own)
+      imports.delete(local)
+    }
+    // anything else (a namespace or a name re-exported from elsewhere) keeps importing the module as it did
+  }
+  const declOf = (name: string): string => aliases.get(name) ?? name
+  const declaredAtOf = (name: string): number | undefined => declaredAt.get(declOf(name))
+  const top = new Set([...declared, ...imports.keys(), ...aliases.keys()])
   const mutable = new Set<string>()
   for (const s of stmts) {
     const n = s.node
@@ -423,7 +450,7 @@ export async function splitModule(code: string, ast: EsNode, resolve: Importer, 
     // an assigned binding lives with every statement that assigns it (an imported binding cannot be assigned)
     for (const w of s.writes) if (declaredAt.has(w)) uf.union(i, declaredAt.get(w) as number)
     // a load-time read of a binding that may change must happen where it happened before, in order
-    for (const r of s.eagerRefs) if (mutable.has(r)) uf.union(i, declaredAt.get(r) as number)
+    for (const r of s.eagerRefs) if (mutable.has(declOf(r))) uf.union(i, declaredAtOf(r) as number)
   })
   // the core: statements with effects and everything they refer to, directly or not
   const core = new Set<number>()
@@ -439,7 +466,7 @@ export async function splitModule(code: string, ast: EsNode, resolve: Importer, 
     core.add(g)
     for (const i of groupMembers.get(g) ?? []) {
       for (const r of stmts[i].refs) {
-        const at = declaredAt.get(r)
+        const at = declaredAtOf(r)
         if (at !== undefined && !core.has(uf.find(at))) queue.push(uf.find(at))
       }
     }
@@ -452,7 +479,7 @@ export async function splitModule(code: string, ast: EsNode, resolve: Importer, 
     const out = new Set<number>()
     for (const i of groupMembers.get(g) ?? []) {
       for (const r of stmts[i].refs) {
-        const at = declaredAt.get(r)
+        const at = declaredAtOf(r)
         if (at === undefined) continue
         const h = uf.find(at)
         if (h !== g && !core.has(h)) out.add(h)
@@ -514,7 +541,7 @@ export async function splitModule(code: string, ast: EsNode, resolve: Importer, 
     return core.has(g) ? CORE : idOf(`part-${partOfGroup.get(g) as number}`)
   }
   const moduleOfName = (name: string): string | undefined => {
-    const at = declaredAt.get(name)
+    const at = declaredAtOf(name)
     return at === undefined ? undefined : moduleOfStmt(at)
   }
   const resolved = new Map<string, string>()
@@ -543,8 +570,9 @@ export async function splitModule(code: string, ast: EsNode, resolve: Importer, 
         else fromExternal.set(src, [...(fromExternal.get(src) ?? []), imp.imported === name ? name : `${imp.imported} as ${name}`])
         continue
       }
+      // an alias of an own export may live in this very piece: a piece may import from itself, as the module did
       const m = moduleOfName(name) as string
-      fromLocal.set(m, [...(fromLocal.get(m) ?? []), name])
+      fromLocal.set(m, [...(fromLocal.get(m) ?? []), declOf(name) === name ? name : `${declOf(name)} as ${name}`])
     }
     for (const [src, names] of fromExternal) lines.push(`import { ${names.join(', ')} } from ${JSON.stringify(src)};`)
     for (const [m, names] of fromLocal) lines.push(`import { ${names.join(', ')} } from ${JSON.stringify(m)};`)
@@ -563,16 +591,21 @@ export async function splitModule(code: string, ast: EsNode, resolve: Importer, 
     }
     const m = moduleOfName(local)
     if (!m) return undefined
-    facade.push(`export { ${local} as ${exported} } from ${JSON.stringify(m)};`)
+    facade.push(`export { ${declOf(local)} as ${exported} } from ${JSON.stringify(m)};`)
   }
   return { facade: facade.join('\n'), modules }
 }
 
-/**
- * The plugin: splits the modules whose id matches `test`, by default in builds of the H5 platform only (the App
- * build is one script anyway, and the dev server serves modules as they are).
- */
-export function splitLargeModule(test: RegExp, tag: string, when: () => boolean = () => process.env.UNI_PLATFORM === 'h5'): Plugin {
+export interface SplitOptions {
+  /** the specifiers by which the module imports itself */
+  selfImports?: readonly string[]
+  /** whether this build splits; by default builds of the H5 platform only (the App build is one script anyway) */
+  when?: () => boolean
+}
+
+/** The plugin: splits the modules whose id matches `test` (the dev server serves modules as they are). */
+export function splitLargeModule(test: RegExp, tag: string, options: SplitOptions = {}): Plugin {
+  const { selfImports = [], when = () => process.env.UNI_PLATFORM === 'h5' } = options
   const store = new Map<string, { code: string, sideEffects: boolean }>()
   const prefix = `\0split:${tag}:`
   return {
@@ -590,7 +623,7 @@ export function splitLargeModule(test: RegExp, tag: string, when: () => boolean 
       if (!test.test(id) || !when()) return null
       const ast = this.parse(code) as unknown as EsNode
       // the runtime imports only packages installed beside it, which resolve the same from the new modules
-      const result = await splitModule(code, ast, async source => source, part => `${prefix}${part}`)
+      const result = await splitModule(code, ast, async source => source, part => `${prefix}${part}`, source => selfImports.includes(source))
       if (!result) return null
       for (const [mid, m] of result.modules) store.set(mid, m)
       return { code: result.facade, map: null }
