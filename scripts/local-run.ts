@@ -10,10 +10,22 @@ import { type Browser, chromium } from 'playwright-core'
 
 export const repoRoot = resolve(import.meta.dirname, '..')
 
+/**
+ * The environment for a build started from a test run. uni-app swaps in other builds of Vue when it sees Vitest's
+ * variables (a CommonJS runtime for H5, the H5 runtime for the App), so they are left out: tests get what ships.
+ */
+export function buildEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {}
+  for (const [key, value] of Object.entries(process.env)) {
+    if (key.startsWith('VITEST') || (key === 'NODE_ENV' && value === 'test')) continue
+    env[key] = value
+  }
+  return { ...env, ...extra }
+}
+
 /** Builds the app's H5 pages into `outDir` with every backend address on the sandbox at `sandboxUrl`. */
 export function buildH5Against(sandboxUrl: string, outDir: string, mode: 'development' | 'production'): void {
-  const env = {
-    ...process.env,
+  const env = buildEnv({
     UNI_OUTPUT_DIR: outDir,
     VITE_BASE_URL: sandboxUrl,
     VITE_AGREEMENT_BASE_URL: sandboxUrl,
@@ -21,7 +33,7 @@ export function buildH5Against(sandboxUrl: string, outDir: string, mode: 'develo
     VITE_MAP_TILE_URL: `${sandboxUrl}/tianditu/tiles/{z}/{x}/{y}.png?tk={tk}`,
     VITE_ONE_TAP_SANDBOX_URL: `${sandboxUrl}/__onetap`,
     VITE_PAYMENT_SANDBOX_URL: `${sandboxUrl}/__payment`,
-  }
+  })
   const res = spawnSync('npx', ['uni', 'build', '--mode', mode], { cwd: repoRoot, env, stdio: 'inherit' })
   if (res.status !== 0) throw new Error(`H5 build into ${outDir} failed`)
 }

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { repoRoot } from '../../scripts/local-run'
+import { buildEnv, repoRoot } from '../../scripts/local-run'
 import { APP_BUNDLE_DIR } from './bundle'
 import { HARNESS_CLIENT_ID, HARNESS_MAP_KEY, HARNESS_ORIGIN } from './sandbox-link'
 
@@ -11,8 +11,7 @@ import { HARNESS_CLIENT_ID, HARNESS_MAP_KEY, HARNESS_ORIGIN } from './sandbox-li
  */
 export default function setup(): void {
   if (process.env.APP_SKIP_BUILD === '1' && existsSync(join(APP_BUNDLE_DIR, 'app-service.js'))) return
-  const env = {
-    ...process.env,
+  const env = buildEnv({
     UNI_OUTPUT_DIR: APP_BUNDLE_DIR,
     BUNDLE_NO_MINIFY: '1',
     VITE_BASE_URL: HARNESS_ORIGIN,
@@ -20,7 +19,7 @@ export default function setup(): void {
     VITE_CLIENT_ID: HARNESS_CLIENT_ID,
     VITE_MAP_SERVICE_URL: `${HARNESS_ORIGIN}/tianditu`,
     VITE_MAP_SERVICE_KEY: HARNESS_MAP_KEY,
-  }
+  })
   const res = spawnSync('npx', ['uni', 'build', '-p', 'app'], { cwd: repoRoot, env, stdio: ['ignore', 'ignore', 'inherit'] })
   if (res.status !== 0) throw new Error('App build for the logic-layer run failed')
 }
