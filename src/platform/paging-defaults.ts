@@ -3,14 +3,14 @@
  * is created and keeps it, so this has to run at start-up, before any page with a list mounts.
  */
 import { EMPTY_IMAGE, EMPTY_TEXT } from '@/components/state-view/empty'
-import { colors } from '@/styles/tokens'
+import { colors, themed } from '@/styles/tokens'
 
 export const PAGING_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({
   defaultPageSize: 10,
   emptyViewText: EMPTY_TEXT,
   emptyViewImg: EMPTY_IMAGE,
   emptyViewTitleStyle: Object.freeze({
-    color: colors.textPrimary,
+    color: themed.textPrimary,
     fontSize: '28rpx',
     height: '37rpx',
     lineHeight: '39rpx',
@@ -21,13 +21,13 @@ export const PAGING_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze(
   emptyViewReloadStyle: Object.freeze({
     border: `2rpx solid ${colors.brand}`,
     borderRadius: '34rpx',
-    color: colors.brand,
+    color: themed.brandText,
     fontSize: '28rpx',
     padding: '14rpx 48rpx',
     marginTop: '32rpx',
   }),
   safeAreaInsetBottom: true,
-  bottomBgColor: colors.bgCard,
+  bottomBgColor: themed.bgCard,
   // the end-of-list hint is noise on a short list
   hideNoMoreByLimit: 15,
   // virtual lists: the pages draw their own cells from the window (useVirtualRows), so z-paging's inner list

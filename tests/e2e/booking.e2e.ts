@@ -16,6 +16,8 @@ const GEOCODER = '/tianditu/geocoder'
 /** near the sandbox's place "杭州植物园" */
 const NEAR_PLANT_GARDEN = { latitude: 30.2598, longitude: 120.1249 }
 
+// the brand fill under white text (brand-strong)
+const BRAND_FILL = 'rgb(196, 74, 0)'
 const bgOf = (page: Page, selector: string) => page.locator(selector).first().evaluate(el => getComputedStyle(el).backgroundColor)
 
 /** Signed in as 张伟 with the home tab's items shown; with `dials`, tel: hand-offs are recorded instead of made. */
@@ -76,7 +78,7 @@ describe('maintenance plan', () => {
     expect(await page.locator('.custom-navbar__title').textContent()).toBe('智能保养方案')
     expect(await page.getByText('请输入您车辆的当前里程!').isVisible()).toBe(true)
     const action = '.intelligence-info__advice .search-box__action'
-    expect(await bgOf(page, action)).toBe('rgb(255, 100, 0)')
+    expect(await bgOf(page, action)).toBe(BRAND_FILL)
 
     await page.locator(action).tap()
     await page.getByText('请输入里程').waitFor()
@@ -88,7 +90,7 @@ describe('maintenance plan', () => {
     await page.locator(action).tap()
     await page.getByText('模型繁忙').waitFor()
     await page.getByText('请输入您车辆的当前里程!').waitFor()
-    expect(await bgOf(page, action)).toBe('rgb(255, 100, 0)')
+    expect(await bgOf(page, action)).toBe(BRAND_FILL)
     expect(await page.locator('.intelligence-info__advice input').inputValue()).toBe('52000')
 
     // the second try: waiting text and grey button, then the advice; further taps send nothing
@@ -221,7 +223,7 @@ describe('booking a service at a store', () => {
     expect(await requestsTo(RESERVE)).toEqual([])
 
     const arrival = await chooseArrival(page, '10:30')
-    expect(await bgOf(page, '.bar-buttons__button--primary')).toBe('rgb(255, 100, 0)')
+    expect(await bgOf(page, '.bar-buttons__button--primary')).toBe(BRAND_FILL)
     await screenshot(page, 'booking-confirmation-chosen')
 
     // two quick taps while the booking is out: one booking

@@ -6,7 +6,9 @@ import {
 
 const openApp = useAppBrowser()
 
-const ORANGE = 'rgb(255, 100, 0)'
+// the brand's text shade (brand-text), and the grey of text-muted
+const ORANGE = 'rgb(179, 66, 0)'
+const GREY = 'rgb(110, 110, 110)'
 const ITEMS_PATH = '/maint/member/app/home/category/list'
 const GEOCODER_PATH = '/tianditu/geocoder'
 const MEMBERSHIPS_PATH = '/maint/member/app/memberOrder/getOrderVehicleByMemberId/'
@@ -41,7 +43,7 @@ describe('main page and home tab in the browser', () => {
     await page.goBack()
     await waitForRoute(page, '/pages/index/index')
     expect(await colourOf(page, '首页')).toBe(ORANGE)
-    expect(await colourOf(page, '配件')).toBe('rgb(153, 153, 153)')
+    expect(await colourOf(page, '配件')).toBe(GREY)
 
     await tabText(page, '我的').tap()
     expect(await colourOf(page, '我的')).toBe(ORANGE)

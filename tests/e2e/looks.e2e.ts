@@ -7,7 +7,8 @@ import {
 
 const openApp = useAppBrowser()
 
-const ORANGE = 'rgb(255, 100, 0)'
+// the brand fill under white text (brand-strong)
+const ORANGE = 'rgb(196, 74, 0)'
 const PAGE_GREY = [248, 248, 248]
 /** near the sandbox's place "杭州植物园", where the rescue map opens */
 const NEAR_PLANT_GARDEN = { latitude: 30.2598, longitude: 120.1249 }

@@ -205,7 +205,7 @@ describe('settings in the browser', () => {
     await page.locator('.me-tab__setting').tap()
     await waitForRoute(page, '/pages/me/install/index')
     await page.locator('.install__value--unset', { hasText: '未填写' }).waitFor()
-    expect(await page.locator('.install__value').evaluate(el => getComputedStyle(el).color)).toBe('rgb(153, 153, 153)')
+    expect(await page.locator('.install__value').evaluate(el => getComputedStyle(el).color)).toBe('rgb(110, 110, 110)')
     await screenshot(page, 'settings')
 
     // name
@@ -304,7 +304,7 @@ describe('invoicing in the browser', () => {
     expect(await isDisabled(page)).toBe(true)
     await fieldOf(page, '联系电话').fill('13800000001')
     await expect.poll(() => isDisabled(page)).toBe(false)
-    expect(await submit(page).evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 100, 0)')
+    expect(await submit(page).evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgb(196, 74, 0)')
 
     await page.locator('.invoicing-item__radio', { hasText: '企业' }).tap()
     await page.locator('.invoicing-item', { hasText: '企业税号' }).waitFor()

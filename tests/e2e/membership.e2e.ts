@@ -6,8 +6,9 @@ import {
 
 const openApp = useAppBrowser()
 
-const ORANGE = 'rgb(255, 100, 0)'
-const GREY = 'rgb(153, 153, 153)'
+// status texts: the brand's text shade and text-muted
+const ORANGE = 'rgb(179, 66, 0)'
+const GREY = 'rgb(110, 110, 110)'
 const CREATE_ORDER = '/maint/member/app/memberOrder/buyMemberCard'
 const ORDER_LIST = '/maint/member/app/memberOrder/list'
 const BOOKINGS = '/maint/member/app/appointmentRecord/listByMemberId'

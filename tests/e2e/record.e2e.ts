@@ -31,7 +31,7 @@ describe('record tab and record pages', () => {
 
     await page.locator('.record-empty__button', { hasText: '立即绑定' }).tap()
     await page.getByText('暂无养护记录').waitFor({ state: 'hidden' })
-    expect(await tabColour(page, '门店')).toBe('rgb(255, 100, 0)')
+    expect(await tabColour(page, '门店')).toBe('rgb(179, 66, 0)')
     expect(errors).toEqual([])
     await context.close()
   })

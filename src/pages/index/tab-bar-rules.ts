@@ -1,5 +1,4 @@
 import type { TabName } from '@/store/index'
-import { colors } from '@/styles/tokens'
 
 /** One entry of the bottom bar. */
 export interface TabBarEntry {
@@ -24,8 +23,6 @@ export const TAB_BAR_ENTRIES: readonly TabBarEntry[] = Object.freeze([
   entry('我的', 'me'),
 ])
 
-export const TAB_BAR_ACTIVE_COLOR = colors.brand
-export const TAB_BAR_INACTIVE_COLOR = colors.textMuted
 /** height of the bar's row, design units; the safe-area inset comes on top */
 export const TAB_BAR_HEIGHT_RPX = 100
 

@@ -2,16 +2,8 @@
 import { ONE_TAP_CODES } from '@/platform/one-tap-codes'
 import { asText, isRecord } from '@/utils/guards'
 import { type HeldLoginRecord, isRecordUsable } from '@/utils/login-record'
-import { colors } from '@/styles/tokens'
 
 export const CODE_ACTION_IDLE_TEXT = '获取验证码'
-export const CODE_ACTION_IDLE_COLOR = colors.brand
-export const CODE_ACTION_BUSY_COLOR = colors.textPrimary
-
-export const FIELD_ERROR_COLOR = '#ec0000'
-export const FIELD_FOCUS_COLOR = colors.textPrimary
-/** same as the field's fill, so the marked borders do not shift the layout */
-export const FIELD_IDLE_COLOR = colors.bgCard
 
 export const ONE_TAP_TIMEOUT_MS = 6000
 
@@ -20,14 +12,15 @@ export const PRIVACY_POLICY_PATH = '/member/private.html'
 
 export interface CodeAction {
   text: string
-  color: string
+  /** counting down: the action shows plain text colour instead of the brand's */
+  counting: boolean
 }
 
 /** The code field's action while `seconds` are left; 0 means a code may be requested. */
 export function codeActionOf(seconds: number): CodeAction {
   return seconds > 0
-    ? { text: `${seconds}s`, color: CODE_ACTION_BUSY_COLOR }
-    : { text: CODE_ACTION_IDLE_TEXT, color: CODE_ACTION_IDLE_COLOR }
+    ? { text: `${seconds}s`, counting: true }
+    : { text: CODE_ACTION_IDLE_TEXT, counting: false }
 }
 
 export type CodeRequestStep = 'phone-missing' | 'counting' | 'send'
@@ -63,11 +56,14 @@ export const markAfterCodeChange = (_mark: FieldMark, text: string): FieldMark =
 export const markAfterCodeBlur = (mark: FieldMark, text: string): FieldMark =>
   ({ error: text === '' ? true : mark.error, focus: false })
 
+/** How a field's border is drawn: red for an error, dark for focus, else none to see (the page's style block). */
+export type FieldLook = 'error' | 'focus' | 'idle'
+
 /** Red wins over the focus mark: a field stays red until it is filled. */
-export function fieldBorderColor(mark: FieldMark): string {
-  if (mark.error) return FIELD_ERROR_COLOR
-  if (mark.focus) return FIELD_FOCUS_COLOR
-  return FIELD_IDLE_COLOR
+export function fieldLook(mark: FieldMark): FieldLook {
+  if (mark.error) return 'error'
+  if (mark.focus) return 'focus'
+  return 'idle'
 }
 
 /**

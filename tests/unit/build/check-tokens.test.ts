@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { TOKEN_FILES, checkTokens } from '../../../scripts/check-tokens'
-import { colors } from '@/styles/tokens'
+import { colors, darkColors } from '@/styles/tokens'
 
 const repoRoot = resolve(import.meta.dirname, '../../..')
 const tokenText = (file: string) => readFileSync(join(repoRoot, file), 'utf8')
@@ -52,5 +52,15 @@ describe('the colour tokens', () => {
   test('script and styles carry the same colours under the same names', () => {
     expect(Object.keys(scssPalette).length).toBeGreaterThan(0)
     expect(colors).toEqual(scssPalette)
+  })
+
+  test('and the same dark values, each for a token of the palette', () => {
+    const scssDark = Object.fromEntries(
+      [...tokenText('src/styles/theme-dark.scss').matchAll(/^\s*'([a-z-]+)': (#[0-9A-F]{6}),$/gm)]
+        .map(([, name, value]) => [name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase()), value]),
+    )
+    expect(Object.keys(scssDark).length).toBeGreaterThan(0)
+    expect(darkColors).toEqual(scssDark)
+    expect(Object.keys(darkColors).filter(name => !(name in colors))).toEqual([])
   })
 })

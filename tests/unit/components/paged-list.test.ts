@@ -3,7 +3,7 @@ import { createLatest } from '@/utils/latest'
 import { pageFromAnswer, usePagedList } from '@/composables/use-paged-list'
 import type { PageResult, PagingHandle } from '@/composables/use-paged-list'
 import { deferred } from '../../helpers'
-import { colors } from '@/styles/tokens'
+import { colors, themed } from '@/styles/tokens'
 
 interface Row {
   id: number
@@ -146,14 +146,14 @@ describe('installPagingDefaults', () => {
     expect(read('emptyViewText')).toBe('暂未找到相关内容')
     expect(read('emptyViewImg')).toBe('/static/images/store/search-empty-bg.png')
     expect(read('emptyViewTitleStyle')).toEqual({
-      color: '#222222',
+      color: themed.textPrimary,
       fontSize: '28rpx',
       height: '37rpx',
       lineHeight: '39rpx',
       marginTop: '36rpx',
     })
     expect(read('safeAreaInsetBottom')).toBe(true)
-    expect(read('bottomBgColor')).toBe(colors.bgCard)
+    expect(read('bottomBgColor')).toBe(themed.bgCard)
     expect(read('hideNoMoreByLimit')).toBe(15)
     expect(read('defaultPageSize')).toBe(10)
     expect(read('refresherThreshold')).toBe('90rpx')
@@ -168,7 +168,7 @@ describe('installPagingDefaults', () => {
     const utils: { default: { gc: (key: string, fallback: unknown) => () => unknown } } = await import('z-paging/components/z-paging/js/z-paging-utils.js')
     const read = (key: string) => utils.default.gc(key, 'unset')()
     expect(read('emptyViewErrorImg')).toBe(read('emptyViewImg'))
-    expect(read('emptyViewReloadStyle')).toMatchObject({ color: colors.brand, border: `2rpx solid ${colors.brand}` })
+    expect(read('emptyViewReloadStyle')).toMatchObject({ color: themed.brandText, border: `2rpx solid ${colors.brand}` })
   })
 
   test('runs once', async () => {

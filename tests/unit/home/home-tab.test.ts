@@ -201,13 +201,19 @@ describe('home tab: header', () => {
     expect(['popupShow', 'toBuy'].filter(e => wrapper.emitted(e))).toEqual(events)
   })
 
+  const inScheme = (theme: 'light' | 'dark') => vi.mocked(uni.getAppBaseInfo).mockReturnValue({ ...uni.getAppBaseInfo(), theme })
+
   test.each([
-    // scroll px, header background, text colour
-    [0, 'rgba(255, 255, 255, 0)', 'rgb(255, 255, 255)'],
-    [50, 'rgba(255, 255, 255, 0.5)', 'rgb(127, 127, 127)'],
-    [180, 'rgba(255, 255, 255, 1)', 'rgb(0, 0, 0)'],
-  ])('scrolled %i px: background %s, text %s', async (px, background, color) => {
+    // scheme, scroll px, header background, text colour
+    ['light', 0, 'rgba(255, 255, 255, 0)', 'rgb(255, 255, 255)'],
+    ['light', 50, 'rgba(255, 255, 255, 0.5)', 'rgb(127, 127, 127)'],
+    ['light', 180, 'rgba(255, 255, 255, 1)', 'rgb(0, 0, 0)'],
+    // the dark card under light text, not a white bar
+    ['dark', 50, 'rgba(30, 30, 30, 0.5)', 'rgb(248, 248, 248)'],
+    ['dark', 180, 'rgba(30, 30, 30, 1)', 'rgb(242, 242, 242)'],
+  ] as const)('%s, scrolled %i px: background %s, text %s', async (scheme, px, background, color) => {
     backend()
+    inScheme(scheme)
     const wrapper = await mountHome()
     await wrapper.find('scroll-view').trigger('scroll', { detail: { scrollTop: px } })
     expect(wrapper.find('.car-user').attributes('style')).toContain(`background: ${background}`)
@@ -216,14 +222,16 @@ describe('home tab: header', () => {
 
   test.each([
     // 390 px across: 402 design units are 209.04 px
-    [209, false],
-    [210, true],
-  ])('scrolled %i px: strip stuck %s', async (px, stuck) => {
+    ['light', 209, false, /background: (#ffffff|rgb\(255, 255, 255\))/i],
+    ['light', 210, true, /background: (#ffffff|rgb\(255, 255, 255\))/i],
+    ['dark', 210, true, /background: (#1e1e1e|rgb\(30, 30, 30\))/i],
+  ] as const)('%s, scrolled %i px: strip stuck %s', async (scheme, px, stuck, filled) => {
     backend()
+    inScheme(scheme)
     const wrapper = await mountHome()
     await wrapper.find('scroll-view').trigger('scroll', { detail: { scrollTop: px } })
     const background = wrapper.find('.home-tab__sticky').attributes('style') ?? ''
-    expect(/background: (#ffffff|rgb\(255, 255, 255\))/i.test(background)).toBe(stuck)
+    expect(filled.test(background)).toBe(stuck)
     expect(/background: transparent/.test(background)).toBe(!stuck)
   })
 })

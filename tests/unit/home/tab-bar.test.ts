@@ -17,13 +17,8 @@ const entryEl = (wrapper: ReturnType<typeof mountBar>, text: string) => {
   return el
 }
 
-// the DOM may report a hex colour as rgb
-const colourOf = (style: string | undefined): string => {
-  const m = /color:\s*([^;]+)/.exec(style ?? '')
-  const v = (m?.[1] ?? '').trim().toLowerCase()
-  const rgb = /^rgb\((\d+),\s*(\d+),\s*(\d+)\)$/.exec(v)
-  return rgb ? `#${rgb.slice(1).map(n => Number(n).toString(16).padStart(2, '0')).join('')}` : v
-}
+// the current entry's text takes the brand's text colour from the bar's style block, the others stay grey
+const isMarked = (el: { classes: (name: string) => boolean }): boolean => el.classes('tab-bar__item--current')
 
 describe('tab-bar', () => {
   test('signed out, "配件" pushes the login page and reports nothing', async () => {
@@ -47,19 +42,20 @@ describe('tab-bar', () => {
     expect(fakeUni.navigations).toEqual([])
   })
 
-  test.each<TabName>(['home', 'store', 'me'])('current %s: its text orange and its selected icon, the others grey', (current) => {
+  test.each<TabName>(['home', 'store', 'me'])('current %s: it alone is marked (orange text) and shows its selected icon', (current) => {
     const wrapper = mountBar(current, true)
     for (const entry of TAB_BAR_ENTRIES) {
       const el = entryEl(wrapper, entry.text)
       const selected = entry.type === current
-      expect(colourOf(el.find('.tab-bar__text').attributes('style'))).toBe(selected ? '#ff6400' : '#999999')
+      expect(isMarked(el)).toBe(selected)
       expect(pictureOf(el.find('.tab-bar__icon'))).toBe(selected ? entry.selectedIcon : entry.icon)
     }
   })
 
   test('while the record tab shows, no entry is marked', () => {
     const wrapper = mountBar('record', true)
-    expect(wrapper.findAll('.tab-bar__text').map(t => colourOf(t.attributes('style')))).toEqual(['#999999', '#999999', '#999999', '#999999'])
+    expect(wrapper.findAll('.tab-bar__item').map(isMarked)).toEqual([false, false, false, false])
+    expect(wrapper.findAll('.tab-bar__text').every(t => t.attributes('style') === undefined)).toBe(true)
   })
 
   test('the bar keeps clear of the bottom safe-area inset', () => {

@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import LoginPage from '@/pages/login/index.vue'
+import type { FieldLook } from '@/pages/login/login-rules'
 import { firePageHook } from '../../setup'
 
 export { failed, ok, requestsTo } from '../../helpers'
@@ -38,6 +39,14 @@ export async function type(w: VueWrapper, i: 0 | 1, value: string): Promise<void
   await flushPromises()
 }
 
-export const borderOf = (w: VueWrapper, i: 0 | 1): string => /border: 1px solid (#[0-9a-f]+)/i.exec(fields(w)[i]!.attributes('style') ?? '')?.[1] ?? ''
+/** how the field's border is drawn: its look class (red, dark or the fill's own colour in the page's style block) */
+export const borderOf = (w: VueWrapper, i: 0 | 1): FieldLook | undefined => {
+  const looks: readonly FieldLook[] = ['error', 'focus', 'idle']
+  const shown = looks.filter(look => fields(w)[i]!.classes(`login__field--${look}`))
+  if (shown.length > 1) throw new Error(`field ${i} has the looks ${shown.join(', ')}`)
+  return shown[0]
+}
+/** the code action counts down (plain text colour) rather than offering a request (brand colour) */
+export const codeCounting = (w: VueWrapper): boolean => fields(w)[1]!.classes('login__field--counting')
 export const codeAction = (w: VueWrapper) => w.find('.login__field--code .search-box__action')
 export const popupShown = (w: VueWrapper): boolean => w.findComponent({ name: 'agreement-popup' }).props('mapShow') === true

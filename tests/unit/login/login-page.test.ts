@@ -3,8 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { loginApi } from '@/api/loginApi'
 import { useLoginStore } from '@/store/login'
 import { deferred, type Reply } from '../../helpers'
-import { borderOf, codeAction, failed, inputOf, mountLogin, ok, PATH, popupShown, record, requestsTo, settle, type } from './helpers'
-import { colors } from '@/styles/tokens'
+import { borderOf, codeAction, codeCounting, failed, inputOf, mountLogin, ok, PATH, popupShown, record, requestsTo, settle, type } from './helpers'
 
 const CLIENT_ID = '0123456789abcdef0123456789abcdef'
 
@@ -20,9 +19,9 @@ const tapCodeAction = async (w: VueWrapper) => {
 
 describe('login page: form marks and consent', () => {
   test.each([
-    { name: 'both fields empty', phone: '', code: '', red: ['#ec0000', '#ec0000'] },
-    { name: 'only the code empty', phone: '13800138000', code: '', red: [colors.bgCard, '#ec0000'] },
-    { name: 'both fields filled', phone: '13800138000', code: '1234', red: [colors.bgCard, colors.bgCard] },
+    { name: 'both fields empty', phone: '', code: '', red: ['error', 'error'] },
+    { name: 'only the code empty', phone: '13800138000', code: '', red: ['idle', 'error'] },
+    { name: 'both fields filled', phone: '13800138000', code: '1234', red: ['idle', 'idle'] },
   ])('"登录" without the box ticked, $name: empty fields turn red, the popup opens, nothing is sent', async ({ phone, code, red }) => {
     const w = await mountLogin()
     if (phone) await type(w, 0, phone)
@@ -68,20 +67,20 @@ describe('login page: form marks and consent', () => {
   test('focus darkens a field; its next change clears that, an emptied field turns red and filling it clears red', async () => {
     const w = await mountLogin()
     await inputOf(w, 1).trigger('focus')
-    expect(borderOf(w, 1)).toBe('#222222')
+    expect(borderOf(w, 1)).toBe('focus')
     await type(w, 1, '1')
-    expect(borderOf(w, 1)).toBe(colors.bgCard)
+    expect(borderOf(w, 1)).toBe('idle')
     await type(w, 1, '')
-    expect(borderOf(w, 1)).toBe('#ec0000')
+    expect(borderOf(w, 1)).toBe('error')
     await type(w, 1, '12')
-    expect(borderOf(w, 1)).toBe(colors.bgCard)
+    expect(borderOf(w, 1)).toBe('idle')
   })
 
   test('leaving the empty phone field turns it red', async () => {
     const w = await mountLogin()
     await inputOf(w, 0).trigger('focus')
     await inputOf(w, 0).trigger('blur', { detail: { value: '' } })
-    expect(borderOf(w, 0)).toBe('#ec0000')
+    expect(borderOf(w, 0)).toBe('error')
   })
 
   test('a typed number loses its dash and leading zero after the next render', async () => {
@@ -122,7 +121,7 @@ describe('login page: code countdown', () => {
   test('"获取验证码" with an empty phone field: red field, nothing sent, no countdown', async () => {
     const w = await mountLogin()
     await tapCodeAction(w)
-    expect(borderOf(w, 0)).toBe('#ec0000')
+    expect(borderOf(w, 0)).toBe('error')
     expect(fakeUni.requests).toEqual([])
     await settle(1000)
     expect(codeAction(w).text()).toBe('获取验证码')
@@ -135,7 +134,7 @@ describe('login page: code countdown', () => {
     await tapCodeAction(w)
     expect(requestsTo(PATH.code).map(r => [r.method, r.data])).toEqual([['GET', { phone: '13800138000', clientId: CLIENT_ID }]])
     expect(codeAction(w).text()).toBe('60s')
-    expect(codeAction(w).attributes('style')).toContain('color: #222222')
+    expect(codeCounting(w)).toBe(true)
 
     await settle(1000)
     expect(codeAction(w).text()).toBe('59s')
@@ -146,7 +145,7 @@ describe('login page: code countdown', () => {
     expect(codeAction(w).text()).toBe('1s')
     await settle(1000)
     expect(codeAction(w).text()).toBe('获取验证码')
-    expect(codeAction(w).attributes('style')).toContain('color: #FF6400')
+    expect(codeCounting(w)).toBe(false)
     await settle(5000)
     expect(codeAction(w).text()).toBe('获取验证码')
 
@@ -272,7 +271,7 @@ describe('login page: SMS sign-in', () => {
     await type(w, 0, '13800138000')
     await tapTick(w)
     await tapSignIn(w)
-    expect(borderOf(w, 1)).toBe('#ec0000')
+    expect(borderOf(w, 1)).toBe('error')
     expect(popupShown(w)).toBe(false)
     expect(fakeUni.requests).toEqual([])
   })

@@ -3,7 +3,7 @@ import {
   agreementUrl,
   codeActionOf,
   codeRequestStep,
-  fieldBorderColor,
+  fieldLook,
   type FieldMark,
   loginRecordOf,
   markAfterCodeBlur,
@@ -19,18 +19,17 @@ import {
   withoutScheme,
 } from '@/pages/login/login-rules'
 import { routes } from '@/router/routes'
-import { colors } from '@/styles/tokens'
 
 const mark = (error: boolean, focus: boolean): FieldMark => ({ error, focus })
 
 describe('code countdown', () => {
   test.each([
-    [0, '获取验证码', '#FF6400'],
-    [60, '60s', '#222222'],
-    [1, '1s', '#222222'],
-    [-2, '获取验证码', '#FF6400'],
-  ])('%i seconds left: action %j in %s', (seconds, text, color) => {
-    expect(codeActionOf(seconds)).toEqual({ text, color })
+    [0, '获取验证码', false],
+    [60, '60s', true],
+    [1, '1s', true],
+    [-2, '获取验证码', false],
+  ])('%i seconds left: action %j, counting %s', (seconds, text, counting) => {
+    expect(codeActionOf(seconds)).toEqual({ text, counting })
   })
 
   test.each([
@@ -64,12 +63,12 @@ describe('field marks', () => {
   })
 
   test.each([
-    [mark(false, false), colors.bgCard],
-    [mark(false, true), '#222222'],
-    [mark(true, false), '#ec0000'],
-    [mark(true, true), '#ec0000'],
-  ])('border of %j is %s', (m, color) => {
-    expect(fieldBorderColor(m)).toBe(color)
+    [mark(false, false), 'idle'],
+    [mark(false, true), 'focus'],
+    [mark(true, false), 'error'],
+    [mark(true, true), 'error'],
+  ])('border of %j is drawn %s', (m, look) => {
+    expect(fieldLook(m)).toBe(look)
   })
 })
 

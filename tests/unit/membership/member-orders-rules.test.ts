@@ -3,10 +3,11 @@ import {
   type OrderRow, type ViewType, buttonsFor, contactFor, statusColour, toBookingRows, toMemberOrderRows, viewOf,
 } from '@/pages/me/member-orders/member-orders-rules'
 import { nearestFirstQuery } from '@/pages/me/member-orders/recommended/recommended-rules'
-import { colors } from '@/styles/tokens'
+import { themed } from '@/styles/tokens'
 
-const ORANGE = colors.brand
-const GREY = 'rgba(153, 153, 153, 1)'
+// status texts in the brand's text shade
+const ORANGE = themed.brandText
+const GREY = themed.textMuted
 
 const memberOrder = (over: Record<string, unknown> = {}) => ({
   id: '8003',

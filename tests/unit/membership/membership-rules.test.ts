@@ -69,8 +69,12 @@ describe('choosing a level', () => {
   })
 })
 
-test.each([[0, true], [1, false], [0.5, false], [250, false]])('back icon white at scroll %d: %s', (offset, white) => {
-  expect(isBackIconWhite(offset)).toBe(white)
+test.each([
+  [0, 'light', true], [1, 'light', false], [0.5, 'light', false], [250, 'light', false],
+  // the bar turns the dark card colour: the icon stays white
+  [0, 'dark', true], [250, 'dark', true],
+] as const)('back icon white at scroll %d (%s): %s', (offset, scheme, white) => {
+  expect(isBackIconWhite(offset, scheme)).toBe(white)
 })
 
 describe('plans that did not come', () => {

@@ -76,6 +76,15 @@ describe('rescueHeaderLook', () => {
   ])('offset %i', (offset, background, titleColor, chip, whiteIcon) => {
     expect(rescueHeaderLook(offset)).toEqual({ background, titleColor, chip, whiteIcon })
   })
+
+  // in the dark the bar fades to the dark card colour under light text, and the icon stays white
+  test.each([
+    [0, 'rgba(30, 30, 30, 0)', 'rgba(255, 255, 255, 0)', 'rgba(34, 34, 34, 0.6)'],
+    [50, 'rgba(30, 30, 30, 0.5)', 'rgba(248, 248, 248, 0.5)', 'rgba(30, 30, 30, 0.5)'],
+    [400, 'rgba(30, 30, 30, 1)', 'rgba(242, 242, 242, 1)', 'rgba(30, 30, 30, 1)'],
+  ])('dark, offset %i', (offset, background, titleColor, chip) => {
+    expect(rescueHeaderLook(offset, 'dark')).toEqual({ background, titleColor, chip, whiteIcon: true })
+  })
 })
 
 describe('createRescueSender', () => {

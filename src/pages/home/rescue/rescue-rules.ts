@@ -1,5 +1,6 @@
 /** Road rescue rules: the items, the request body, the fading header, sending the request once and what its state says. */
 import type { Id, RescueRequestBody } from '@/api/types'
+import type { ColourScheme } from '@/platform/colour-scheme'
 import { headerColours } from '@/utils/header-colours'
 import type { CarRecord, MemberRecord } from '@/store/types'
 import { asText, isRecord, recordsOf } from '@/utils/guards'
@@ -73,14 +74,15 @@ export interface HeaderLook {
   whiteIcon: boolean
 }
 
-/** The header over the map for a scroll offset in pixels: it fades in over the first 100 px. */
-export function rescueHeaderLook(scrollPx: number): HeaderLook {
-  const { opacity } = headerColours(scrollPx)
+/** The header over the map for a scroll offset in pixels: it fades in over the first 100 px (dark card in the dark). */
+export function rescueHeaderLook(scrollPx: number, scheme: ColourScheme = 'light'): HeaderLook {
+  const { opacity, background, grey } = headerColours(scrollPx, scheme)
+  const dark = scheme === 'dark'
   return {
-    background: `rgba(255, 255, 255, ${opacity})`,
-    titleColor: `rgba(0, 0, 0, ${opacity})`,
-    chip: opacity === 0 ? 'rgba(34, 34, 34, 0.6)' : `rgba(255, 255, 255, ${opacity})`,
-    whiteIcon: !(scrollPx > 0),
+    background,
+    titleColor: dark ? `rgba(${grey}, ${grey}, ${grey}, ${opacity})` : `rgba(0, 0, 0, ${opacity})`,
+    chip: opacity === 0 ? 'rgba(34, 34, 34, 0.6)' : background,
+    whiteIcon: dark || !(scrollPx > 0),
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Id, MemberOrderStatus } from '@/api/types'
 import { asId, asNumber, asText, recordsOf } from '@/utils/guards'
-import { colors } from '@/styles/tokens'
+import { themed } from '@/styles/tokens'
 
 export type ViewType = 1 | 2 | 3 | 4 | 5 | 0
 
@@ -157,8 +157,8 @@ export interface StatusColourRule {
 }
 
 export const STATUS_COLOURS: StatusColourRule[] = [
-  { colour: colors.brand, types: [1, 2], texts: ['待付款', '待激活', '已预约'] },
-  { colour: 'rgba(153, 153, 153, 1)', types: [1, 2, 3, 4, 5], texts: ['已激活', '门店已读', '待评价', '已评价', '可开票', '已投诉'] },
+  { colour: themed.brandText, types: [1, 2], texts: ['待付款', '待激活', '已预约'] },
+  { colour: themed.textMuted, types: [1, 2, 3, 4, 5], texts: ['已激活', '门店已读', '待评价', '已评价', '可开票', '已投诉'] },
 ]
 
 /** The first rule naming the status text decides, and only for the types it lists; '' keeps the default colour. */

@@ -101,4 +101,4 @@ export function purchaseRefusal(state: LoadState, levelCount: number): string | 
 }
 
 /** The back arrow is white only while the page rests at the very top, over the picture. */
-export const isBackIconWhite = (scrollPx: number): boolean => scrollPx === 0
+export const isBackIconWhite = (scrollPx: number, scheme: 'light' | 'dark' = 'light'): boolean => scheme === 'dark' || scrollPx === 0

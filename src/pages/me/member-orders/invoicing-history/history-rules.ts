@@ -1,4 +1,4 @@
-import { colors } from '@/styles/tokens'
+import { themed } from '@/styles/tokens'
 
 /** One past invoice request. */
 export interface HistoryEntry {
@@ -33,7 +33,7 @@ export function sampleHistory(): HistoryEntry[] {
 }
 
 export function statusOf(entry: Pick<HistoryEntry, 'status'>): { text: string, colour: string } {
-  return entry.status === IN_PROGRESS ? { text: '开票中', colour: colors.brand } : { text: '已开票', colour: colors.textMuted }
+  return entry.status === IN_PROGRESS ? { text: '开票中', colour: themed.brandText } : { text: '已开票', colour: themed.textMuted }
 }
 
 /** Only issued invoices can be exported. */
