@@ -38,3 +38,11 @@ export const colors = Object.freeze({
 } as const)
 
 export type ColorToken = keyof typeof colors
+
+/** The custom property on the page root that every text size follows (1 when unset); set by src/platform/text-scale.ts. */
+export const TEXT_SCALE_PROPERTY = '--hy-text-scale'
+
+/** A text measure (font size, line height, a text box's height) in design units, for styles built in code: it grows with the text scale as `hy-text-size` does in styles. */
+export function textSize(rpx: number): string {
+  return `calc(${rpx}rpx * var(${TEXT_SCALE_PROPERTY}, 1))`
+}
