@@ -8,6 +8,7 @@ import { setupPermissionListener } from '@/utils/listener'
 import { installPagingDefaults } from '@/platform/paging-defaults'
 import { installBrowserBackHold } from '@/platform/back-guard'
 import { startHomePrefetch } from '@/utils/home-prefetch'
+import { installTextScale } from '@/platform/text-scale'
 
 installLoginGuard()
 setupPermissionListener()
@@ -18,6 +19,8 @@ installBrowserBackHold()
 export function createApp() {
   const app = createSSRApp(App)
   app.use(Pinia.createPinia())
+  // every page's text follows the larger-text switch and the system's text size
+  installTextScale(app)
   // the home tab's first requests go out now, not once its page code has arrived and mounted
   startHomePrefetch()
   return { app, Pinia }

@@ -3,7 +3,7 @@
  * is created and keeps it, so this has to run at start-up, before any page with a list mounts.
  */
 import { EMPTY_IMAGE, EMPTY_TEXT } from '@/components/state-view/empty'
-import { colors, themed } from '@/styles/tokens'
+import { colors, textSize, themed } from '@/styles/tokens'
 
 export const PAGING_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({
   defaultPageSize: 10,
@@ -11,9 +11,9 @@ export const PAGING_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze(
   emptyViewImg: EMPTY_IMAGE,
   emptyViewTitleStyle: Object.freeze({
     color: themed.textPrimary,
-    fontSize: '28rpx',
-    height: '37rpx',
-    lineHeight: '39rpx',
+    fontSize: textSize(28),
+    height: textSize(37),
+    lineHeight: textSize(39),
     marginTop: '36rpx',
   }),
   // a first page that failed looks like the app's own failure block: its picture and orange retry pill
@@ -22,7 +22,7 @@ export const PAGING_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze(
     border: `2rpx solid ${colors.brand}`,
     borderRadius: '34rpx',
     color: themed.brandText,
-    fontSize: '28rpx',
+    fontSize: textSize(28),
     padding: '14rpx 48rpx',
     marginTop: '32rpx',
   }),

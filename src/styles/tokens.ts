@@ -89,3 +89,11 @@ const propertyName = (token: string): string => `--hy-${token.replace(/[A-Z]/g, 
 export const themed = Object.freeze(
   Object.fromEntries(Object.entries(colors).map(([token, value]) => [token, `var(${propertyName(token)}, ${value})`])),
 ) as Readonly<Record<ColorToken, string>>
+
+/** The custom property on the page root that every text size follows (1 when unset); set by src/platform/text-scale.ts. */
+export const TEXT_SCALE_PROPERTY = '--hy-text-scale'
+
+/** A text measure (font size, line height, a text box's height) in design units, for styles built in code: it grows with the text scale as `hy-text-size` does in styles. */
+export function textSize(rpx: number): string {
+  return `calc(${rpx}rpx * var(${TEXT_SCALE_PROPERTY}, 1))`
+}

@@ -25,6 +25,8 @@ export interface RunOptions {
   storage?: Record<string, unknown>
   permissionListener?: PermissionListenerKind
   location?: { longitude: number, latitude: number } | string
+  /** the system's text size: Android's font scale or iOS's content size category; the default size when absent */
+  systemTextSize?: number | string
 }
 
 /* The few members of Vue's runtime and of a mounted instance the run drives. */
@@ -249,7 +251,7 @@ export async function startApp(options: RunOptions): Promise<AppRun> {
   global.uni = createUni(standIns)
   global.weex = createWeex(standIns)
   let permissionStatus = 0
-  global.plus = createPlus({ ...standIns, permissionStatus: () => permissionStatus }, webviewOf)
+  global.plus = createPlus({ ...standIns, permissionStatus: () => permissionStatus, systemTextSize: options.systemTextSize }, webviewOf)
 
   function callHook(instance: Instance, name: string, ...args: unknown[]): void {
     const hooks = instance[name]

@@ -209,6 +209,7 @@ export function createUni(o: StandInOptions): Record<string, unknown> {
       else events.set(name, (events.get(name) ?? []).filter(f => f !== fn))
     },
     $emit: (name: string, ...a: unknown[]) => { for (const fn of events.get(name) ?? []) fn(...a) },
+    setPageMeta: (args: Callbacks) => later(() => settle(args, true, {})),
   }
 
   const uni: Record<string, unknown> = {}
@@ -286,7 +287,7 @@ export function createWebview(id: string, calls: Call[], url = ''): PlusWebviewS
   return view
 }
 
-export function createPlus(o: Pick<StandInOptions, 'os' | 'calls' | 'timers'> & { permissionStatus: () => number }, webviewById: (id: string) => PlusWebviewStandIn): Record<string, unknown> {
+export function createPlus(o: Pick<StandInOptions, 'os' | 'calls' | 'timers'> & { permissionStatus: () => number, systemTextSize?: number | string }, webviewById: (id: string) => PlusWebviewStandIn): Record<string, unknown> {
   const { calls } = o
   const rec = (api: string, answer?: (...a: unknown[]) => unknown) => (...args: unknown[]) => {
     calls.push({ api: `plus.${api}`, args })
@@ -314,6 +315,8 @@ export function createPlus(o: Pick<StandInOptions, 'os' | 'calls' | 'timers'> & 
     runtimeMainActivity: rec('android.runtimeMainActivity', () => ({})),
     importClass: rec('android.importClass', () => ({ checkSelfPermission: () => o.permissionStatus() })),
     invoke: rec('android.invoke', () => o.permissionStatus()),
+    // fields of native objects: the configuration's font scale
+    getAttribute: rec('android.getAttribute', (_obj, name) => (name === 'fontScale' && typeof o.systemTextSize === 'number' ? o.systemTextSize : undefined)),
   }
   return {
     os: { name: o.os === 'android' ? 'Android' : 'iOS', version: o.os === 'android' ? '13' : '12.5' },
@@ -324,7 +327,13 @@ export function createPlus(o: Pick<StandInOptions, 'os' | 'calls' | 'timers'> & 
       closeWaiting: rec('nativeUI.closeWaiting'),
     },
     android: o.os === 'android' ? android : undefined,
-    ios: o.os === 'ios' ? { importClass: rec('ios.importClass', () => ({})), invoke: rec('ios.invoke') } : undefined,
+    ios: o.os === 'ios'
+      ? {
+          importClass: rec('ios.importClass', () => ({})),
+          invoke: rec('ios.invoke', (_obj, name) => (name === 'preferredContentSizeCategory' ? o.systemTextSize : undefined)),
+          deleteObject: rec('ios.deleteObject'),
+        }
+      : undefined,
     runtime: {
       openURL: rec('runtime.openURL', (_url, fail) => o.timers.setTimeout(() => typeof fail === 'function' && fail({ message: 'no app for this address' }), 0)),
       appid: '__UNI__HARNESS',

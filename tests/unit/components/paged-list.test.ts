@@ -147,9 +147,10 @@ describe('installPagingDefaults', () => {
     expect(read('emptyViewImg')).toBe('/static/images/store/search-empty-bg.png')
     expect(read('emptyViewTitleStyle')).toEqual({
       color: themed.textPrimary,
-      fontSize: '28rpx',
-      height: '37rpx',
-      lineHeight: '39rpx',
+      // the empty text grows with the text scale, its box with it
+      fontSize: 'calc(28rpx * var(--hy-text-scale, 1))',
+      height: 'calc(37rpx * var(--hy-text-scale, 1))',
+      lineHeight: 'calc(39rpx * var(--hy-text-scale, 1))',
       marginTop: '36rpx',
     })
     expect(read('safeAreaInsetBottom')).toBe(true)
