@@ -8,12 +8,14 @@ import { setupPermissionListener } from '@/utils/listener'
 import { installPagingDefaults } from '@/platform/paging-defaults'
 import { installBrowserBackHold } from '@/platform/back-guard'
 import { startHomePrefetch } from '@/utils/home-prefetch'
+import { installReaderSupport } from '@/platform/reader-support'
 
 installLoginGuard()
 setupPermissionListener()
 installPagingDefaults()
 // ahead of the router's own history listener, which the app creates later
 installBrowserBackHold()
+installReaderSupport()
 
 export function createApp() {
   const app = createSSRApp(App)
