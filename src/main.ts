@@ -9,12 +9,14 @@ import { installPagingDefaults } from '@/platform/paging-defaults'
 import { installBrowserBackHold } from '@/platform/back-guard'
 import { startHomePrefetch } from '@/utils/home-prefetch'
 import { installTextScale } from '@/platform/text-scale'
+import { installReaderSupport } from '@/platform/reader-support'
 
 installLoginGuard()
 setupPermissionListener()
 installPagingDefaults()
 // ahead of the router's own history listener, which the app creates later
 installBrowserBackHold()
+installReaderSupport()
 
 export function createApp() {
   const app = createSSRApp(App)

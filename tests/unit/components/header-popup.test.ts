@@ -106,6 +106,17 @@ describe('header-popup', () => {
   })
 })
 
+describe('header-popup for a screen reader', () => {
+  // the focus moving in and back is proven in the browser (tests/e2e/accessibility-journeys.e2e.ts)
+  test('a modal dialog named by its title or its label; the close icon is a button called "关闭"', async () => {
+    const titled = await openPopup({ title: '切换车辆' })
+    expect(titled.find('[role="dialog"]').attributes()).toMatchObject({ 'aria-modal': 'true', 'aria-label': '切换车辆' })
+    const wrapper = await openPopup({ header: { right: true, rightContent: '' }, title: '温馨提示', label: '取消支付' })
+    expect(wrapper.find('.header-popup__close').attributes()).toMatchObject({ 'role': 'button', 'aria-label': '关闭' })
+    expect(wrapper.find('[role="dialog"]').attributes('aria-label')).toBe('取消支付')
+  })
+})
+
 describe('header rules', () => {
   test('a page names only what differs from the default header', () => {
     expect(mergeHeader({ left: false, rightIconColor: '#222222', rightIconSize: '16' })).toEqual({

@@ -1,0 +1,58 @@
+import { afterFirstPaint } from './next-frame'
+
+/** Roles the templates give their tappable views; each is a control a keyboard reaches and works. */
+const CONTROLS = ['button', 'link', 'tab', 'radio', 'checkbox'].map(r => `[role="${r}"]:not([tabindex])`).join(', ')
+
+/**
+ * What templates cannot reach in the H5 runtime's own elements, done once per redraw:
+ * - uni's input and text area hold their native field inside a wrapper, and a template's `aria-label` lands on the
+ *   wrapper: it is copied onto the field;
+ * - uni's image keeps a native picture inside for loading, beside the name its wrapper has (or the wrapper's
+ *   `aria-hidden`): the picture is marked as part of the wrapper;
+ * - the paged list's pull and load pictures are decoration;
+ * - scroll boxes and the views with a control's role take the focus, and Enter or Space works a focused control, so
+ *   a keyboard can scroll and use them; the runtime's title-bar back button gets its role and name.
+ * App: its view layer draws these natively and reads the attributes on the component itself.
+ */
+export function installReaderSupport(): void {
+  // #ifdef H5
+  const all = (selector: string): Element[] => Array.from(document.querySelectorAll(selector))
+  let queued = false
+  const apply = (): void => {
+    queued = false
+    for (const wrapper of all('uni-input[aria-label], uni-textarea[aria-label]')) {
+      const field = wrapper.querySelector('input, textarea')
+      const name = wrapper.getAttribute('aria-label') ?? ''
+      if (field && field.getAttribute('aria-label') !== name) field.setAttribute('aria-label', name)
+    }
+    for (const picture of all('uni-image > img:not([alt])')) picture.setAttribute('alt', '')
+    for (const picture of all('.zp-r-left-image:not([aria-hidden]), .zp-l-left-image:not([aria-hidden])')) picture.setAttribute('aria-hidden', 'true')
+    for (const box of all(`uni-scroll-view > .uni-scroll-view > .uni-scroll-view:not([tabindex]), ${CONTROLS}`)) {
+      if (!box.closest('[aria-hidden="true"]')) box.setAttribute('tabindex', '0')
+    }
+    for (const back of all('.uni-page-head-hd > .uni-page-head-btn:first-child:not([role])')) {
+      back.setAttribute('role', 'button')
+      back.setAttribute('aria-label', '返回')
+      back.setAttribute('tabindex', '0')
+    }
+  }
+  // one pass per frame at most, however many nodes a redraw changes
+  const queue = (): void => {
+    if (queued) return
+    queued = true
+    requestAnimationFrame(apply)
+  }
+  afterFirstPaint(() => {
+    new MutationObserver(queue).observe(document.body, { subtree: true, childList: true, attributeFilter: ['aria-label', 'role'] })
+    queue()
+    document.addEventListener('keydown', (event) => {
+      const target = event.target
+      if (!(target instanceof HTMLElement) || target.matches('input, textarea, button, a')) return
+      if ((event.key === 'Enter' || event.key === ' ') && target.matches('[role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"]')) {
+        event.preventDefault()
+        target.click()
+      }
+    })
+  })
+  // #endif
+}

@@ -1,0 +1,65 @@
+import { routes } from '../../src/router/routes'
+import { SANDBOX_URL } from './ports'
+
+/** One address per page of the route table, with the seed's ids where a page needs them. */
+export const SIGNED_IN: Array<[string, string]> = [
+  ['home', routes.home()],
+  ['tab-record', routes.home({ type: 'record' })],
+  ['webview', routes.webview({ url: `${SANDBOX_URL}/member/service.html` })],
+  ['intelligence', routes.intelligence({ isSearch: true, code: 'BY-XBY', id: 101, name: '小保养' })],
+  ['store-detail', routes.storeDetail({ id: 2001, distance: 1200 })],
+  ['store-photo', routes.storePhoto({ storeId: 2001 })],
+  ['store-search', routes.storeSearch()],
+  ['search-result', routes.searchResult({ keyword: '禾岳' })],
+  ['store-technician', routes.storeTechnician({ storeId: 2001 })],
+  ['hour-rate', routes.hourRate({ storeId: 2001 })],
+  ['service-charge', routes.serviceCharge()],
+  ['store-evaluation', routes.storeEvaluation({ storeId: 2001 })],
+  ['evaluation-detail', routes.evaluationDetail({ id: 8001 })],
+  ['oe-search', routes.oeSearch()],
+  ['parts-list', routes.partsList()],
+  ['parts-detail', routes.partsDetail({ id: 60001 })],
+  ['supplier-detail', routes.supplierDetail({ id: 3001 })],
+  ['parts-confirm', routes.partsConfirm()],
+  ['select-quotation', routes.selectQuotation()],
+  ['record-detail', routes.recordDetail()],
+  ['signature-confirm', routes.signatureConfirm()],
+  ['parts-order-detail', routes.partsOrderDetail()],
+  ['reservation', routes.reservation({ id: 101 })],
+  ['reservation-confirmation', routes.reservationConfirmation({ id: 2001, serviceId: 101 })],
+  ['appointment-completed', routes.appointmentCompleted()],
+  ['select-address', routes.selectAddress()],
+  ['select-city', routes.selectCity()],
+  ['rescue', routes.rescue()],
+  ['rescue-appointment', routes.rescueAppointment()],
+  ['install', routes.install()],
+  ['edit-name', routes.editName()],
+  ['edit-gender', routes.editGender()],
+  ['versioning', routes.versioning()],
+  ['vehicle-information', routes.vehicleInformation()],
+  ['membership', routes.membership()],
+  ['payment', routes.payment({ payOrderNo: 'P202512150003', price: 299 })],
+  ['payment-successful', routes.paymentSuccessful()],
+  ['member-orders-1', routes.memberOrders({ type: 1 })],
+  ['member-orders-2', routes.memberOrders({ type: 2 })],
+  ['recommended', routes.recommended()],
+  ['invoicing-apply', routes.invoicingApply()],
+  ['invoicing-history', routes.invoicingHistory()],
+  ['customer-service', routes.customerService()],
+  ['reply-3', routes.reply({ type: 3 })],
+  ['reply-5', routes.reply({ type: 5 })],
+  ['order-evaluation', routes.orderEvaluation({ type: 3 })],
+  ['reply-details', routes.replyDetails({ type: 3, id: 1, status: 1 })],
+  ['regarding-heyue', routes.regardingHeyue()],
+  ['custom-toast', routes.customToast({ message: '已提交', duration: 5000 })],
+]
+
+export const SIGNED_OUT: Array<[string, string]> = [
+  ['out-home', routes.home()],
+  ['out-tab-record', routes.home({ type: 'record' })],
+  ['out-login', routes.login()],
+  ['out-webview', routes.webview({ url: `${SANDBOX_URL}/member/private.html` })],
+]
+
+/** Where the browser says it is, for the store lists' distances. */
+export const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
