@@ -30,11 +30,18 @@ const openOnTop = async (route: string, opts: { geolocation?: { latitude: number
  * Types without a pause and searches at once, by the keyboard's search key or the "搜索" button: the web field
  * reports the last keystrokes up to 100 ms late, so the page has not heard of them yet.
  */
+/**
+ * Types a text and searches with the last keystroke: the page's clock stands still meanwhile, so the field's
+ * throttled report of the edit (up to 100 ms late) comes only after the search, however slow the machine is.
+ */
 async function typeAndSearchAtOnce(page: Page, input: Locator, text: string, by: 'key' | 'button'): Promise<void> {
   await input.focus()
+  await page.clock.install()
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   await input.pressSequentially(text, { delay: 0 })
   if (by === 'key') await input.press('Enter')
   else await page.locator('.search-box__action').tap()
+  await page.clock.resume()
 }
 
 describe('a search sends what was typed, when the search comes with the last keystroke', () => {

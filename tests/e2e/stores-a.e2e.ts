@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
   answeredCalls, clearFaults, dataOf, dialsOf, type Fault, goTo, plantFault, recordDials, screenshot, signInAs, untilAllAnswered, untilSettled, useAppBrowser, waitForRoute,
@@ -40,6 +40,33 @@ async function expectCardsFor(page: Page, body: Rec, timeout = 1000): Promise<vo
   }, { timeout }).toBe('the list from its top')
 }
 
+/**
+ * Moves the list holding a card to its end or start, as a fling does, and then a pixel back and again, so the
+ * virtual list hears a scroll even when a busy frame swallowed the last one and the list already stands there;
+ * returns once the drawn cards have stayed the same for two frames, as the list redraws its cells after a scroll.
+ */
+const flingList = (card: Locator, to: 'end' | 'start'): Promise<void> =>
+  card.evaluate(async (el, where) => {
+    let box: Element | null = el.parentElement
+    while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement
+    if (!box) return
+    const edge = (): number => (where === 'end' ? box.scrollHeight - box.clientHeight : 0)
+    const frame = () => new Promise(resolve => requestAnimationFrame(resolve))
+    box.scrollTop = edge()
+    await frame()
+    box.scrollTop = edge() + (where === 'end' ? -1 : 1)
+    await frame()
+    box.scrollTop = edge()
+    const drawn = () => Array.from(box.querySelectorAll('.store-item__title')).map(t => t.textContent).join('\n')
+    let last = ''
+    for (let i = 0; i < 60; i++) {
+      await frame()
+      const now = drawn()
+      if (now === last) return
+      last = now
+    }
+  }, to)
+
 async function openStoreTab(page: Page): Promise<void> {
   await page.locator('.accessory__name').first().waitFor()
   await tabText(page, '门店').tap()
@@ -66,7 +93,7 @@ describe('store tab', () => {
     // card is drawn, then measure that one
     const allTitles = await expectedTitles(all)
     await expect.poll(async () => {
-      await page.locator('.store-tab .store-item').last().scrollIntoViewIfNeeded()
+      await flingList(page.locator('.store-tab .store-item').last(), 'end')
       return (await cardTitles(page)).at(-1)
     }, { timeout: 8000 }).toBe(allTitles.at(-1))
     expect(await page.locator('.sortbar').boundingBox()).toEqual(topBefore)
@@ -79,7 +106,7 @@ describe('store tab', () => {
     await screenshot(page, 'h2-store-tab-scrolled')
     // and back to its top: scroll on until the list's own first card is drawn and in view
     await expect.poll(async () => {
-      await page.locator('.store-tab .store-item').first().scrollIntoViewIfNeeded()
+      await flingList(page.locator('.store-tab .store-item').first(), 'start')
       return (await cardTitles(page))[0]
     }, { timeout: 8000 }).toBe(allTitles[0])
     await page.locator('.store-tab .store-item').first().scrollIntoViewIfNeeded()

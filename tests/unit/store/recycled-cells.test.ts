@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createCellKeys } from '@/components/store-item/recycled-cells'
-import type { VirtualRow } from '@/utils/virtual-list'
+import { type VirtualRow, firstPlaceOf, virtualCellId } from '@/utils/virtual-list'
 
 interface Row { name: string }
 
@@ -70,5 +70,20 @@ describe('cell keys of a virtual list', () => {
       expect(keys.filter(k => !previous.includes(k))).toHaveLength(Math.max(0, keys.length - previous.length))
       previous = keys
     }
+  })
+})
+
+describe('cell ids the virtual list measures by', () => {
+  // z-paging measures `zp-id-0`; a reload overlapping the answer before it may number the rows on from 32
+  test.each([
+    ['numbered from 0', windowOf(0, 3), ['zp-id-0', 'zp-id-1', 'zp-id-2', 'zp-id-3']],
+    ['numbered on from an earlier list', windowOf(32, 35), ['zp-id-0', 'zp-id-1', 'zp-id-2', 'zp-id-3']],
+  ])('the list\'s first row is zp-id-0 when %s', (_name, rows, ids) => {
+    const first = firstPlaceOf(rows)
+    expect(rows.map(r => virtualCellId(r, first))).toEqual(ids)
+  })
+
+  test.each<[string, unknown[]]>([['empty', []], ['without places', [{ name: 'a' }]], ['not records', [null]]])('a list %s counts from 0', (_name, rows) => {
+    expect(firstPlaceOf(rows)).toBe(0)
   })
 })
