@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { appPackage } from './build/app-package'
@@ -6,6 +7,7 @@ import { H5_BUDGET } from './build/budgets'
 import { bundleListing } from './build/bundle-listing'
 import { chunkNamesInside } from './build/chunk-names'
 import { failOnLogs } from './build/fail-on-logs'
+import { firstScreen } from './build/first-screen'
 import { preloadEntryPage } from './build/preload-entry-page'
 import { sizeBudget } from './build/size-budget'
 import { splitLargeModule } from './build/split-module'
@@ -25,6 +27,8 @@ export default defineConfig({
     chunkNamesInside(),
     bundleListing(),
     preloadEntryPage('pages/index/index.vue'),
+    // H5: index.html draws a neutral first screen of the home tab before any script has run
+    firstScreen(fileURLToPath(new URL('.', import.meta.url))),
     sizeBudget(H5_BUDGET),
     // App: one script; appid and launch privacy prompt for the packaging tool, ES2015 syntax for older iOS engines
     appSingleBundle(),

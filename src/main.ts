@@ -4,7 +4,10 @@ import App from './App.vue'
 // loading the client sets it up (and logs the backend address) before anything else runs
 import '@/utils/http'
 import { installLoginGuard } from '@/platform/login-guard'
+// #ifdef APP-PLUS
+// Android's permission notices: H5 has no such events, so its first load goes without the code
 import { setupPermissionListener } from '@/utils/listener'
+// #endif
 import { installPagingDefaults } from '@/platform/paging-defaults'
 import { installBrowserBackHold } from '@/platform/back-guard'
 import { startHomePrefetch } from '@/utils/home-prefetch'
@@ -12,7 +15,9 @@ import { installTextScale } from '@/platform/text-scale'
 import { installReaderSupport } from '@/platform/reader-support'
 
 installLoginGuard()
+// #ifdef APP-PLUS
 setupPermissionListener()
+// #endif
 installPagingDefaults()
 // ahead of the router's own history listener, which the app creates later
 installBrowserBackHold()

@@ -7,8 +7,6 @@ import { isRecordUsable } from './login-record'
 import { loadMemberCards } from './member-cards'
 import { carRecordOf, hasVehicle } from './vehicle'
 
-export { reverseGeocode } from './geocode'
-
 const logger = createLogger('utils/init.ts')
 
 /** How a load of the current vehicle ended: a vehicle named, none named, or no answer to go by. */

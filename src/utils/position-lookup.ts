@@ -4,7 +4,8 @@ import { type Ref, ref } from 'vue'
 import { getLocation } from '@/platform/location'
 import { useStoreStore } from '@/store/store'
 import { useUserStore } from '@/store/user'
-import { reverseGeocode } from './init'
+// its own module, not through init: the geocoder comes with the first store list, not with the home tab
+import { reverseGeocode } from './geocode'
 import { createLogger } from './log'
 import { isPositionKnown } from './position-rules'
 

@@ -10,7 +10,7 @@ import { isPositionKnown } from '@/utils/position-rules'
 import { deferred } from '../helpers'
 
 const geocode = vi.hoisted(() => ({ reverseGeocode: vi.fn<(lon: number, lat: number) => Promise<void>>() }))
-vi.mock('@/utils/init', () => geocode)
+vi.mock('@/utils/geocode', async importOriginal => ({ ...(await importOriginal<object>()), ...geocode }))
 
 type LocationCall = { success: (r: { longitude: number, latitude: number }) => void, fail: (e: unknown) => void }
 const deviceAnswers = () => fakeUni.uni.getLocation.mockImplementation((o: LocationCall) => o.success({ longitude: 120.1, latitude: 30.2 }))

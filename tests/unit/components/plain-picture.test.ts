@@ -7,6 +7,11 @@ const failures = vi.hoisted(() => new Map<string, () => void>())
 vi.mock('@/platform/picture-probe', () => ({
   onPictureFailure: (src: string, fail: () => void) => { failures.set(src, fail) },
 }))
+// work put off until the first frame has been painted, run by the test when it wants
+const nextFrame = vi.hoisted(() => [] as Array<() => void>)
+vi.mock('@/platform/next-frame', () => ({
+  afterFirstPaint: (fn: () => void) => { nextFrame.push(fn) },
+}))
 
 describe('plain-picture', () => {
   test.each([
@@ -32,8 +37,21 @@ describe('plain-picture', () => {
     expect(pictureOf(mount(PlainPicture, { props: { src } }))).toBe(drawn)
   })
 
+  test('nothing is probed before the first paint; then the picture on show, and each new one at once', async () => {
+    failures.clear()
+    nextFrame.splice(0)
+    const wrapper = mount(PlainPicture, { props: { src: 'http://img/first.png' } })
+    await wrapper.setProps({ src: 'http://img/second.png' })
+    expect([...failures.keys()]).toEqual([])
+    for (const fn of nextFrame.splice(0)) fn()
+    expect([...failures.keys()]).toEqual(['http://img/second.png'])
+    await wrapper.setProps({ src: 'http://img/third.png' })
+    expect([...failures.keys()]).toEqual(['http://img/second.png', 'http://img/third.png'])
+  })
+
   test('a failure is reported for the picture on show, not for one replaced since', async () => {
     const wrapper = mount(PlainPicture, { props: { src: 'http://img/old.png' } })
+    for (const fn of nextFrame.splice(0)) fn()
     await wrapper.setProps({ src: 'http://img/new.png' })
     failures.get('http://img/old.png')!()
     expect(wrapper.emitted('error')).toBeUndefined()

@@ -21,8 +21,9 @@ vi.mock('@/platform/next-frame', () => ({
 async function mountSwiper(props: InstanceType<typeof HomeSwiper>['$props']) {
   const wrapper = mount(HomeSwiper, { props })
   for (const fn of nextFrame.splice(0)) fn()
-  // the sliding part is fetched once it is first shown
+  // the sliding part is fetched once it is first shown; its pictures are checked from the frame after
   await settle()
+  for (const fn of nextFrame.splice(0)) fn()
   return wrapper
 }
 
@@ -118,6 +119,8 @@ describe('accessory grid', () => {
 
   test('an icon that fails to load shows the fallback; a new list tries its own icons again', async () => {
     const wrapper = mount(Accessory, { props: { list: items } })
+    // the pictures are checked from the frame after the first paint on
+    for (const fn of nextFrame.splice(0)) fn()
     failures.get(items[0]!.img)!()
     await nextTick()
     expect(pictureOf(wrapper.find('.accessory__icon'))).toBe('/static/images/home/home-service-fallback.png')

@@ -11,7 +11,7 @@ import { firePageHook } from '../../setup'
 import { PATH, type Reply, deferred, failed, ok, requestsTo, route, signIn } from './helpers'
 
 const geocode = vi.hoisted(() => ({ reverseGeocode: vi.fn<(lon: number, lat: number) => Promise<void>>() }))
-vi.mock('@/utils/init', async importOriginal => ({ ...(await importOriginal<object>()), reverseGeocode: geocode.reverseGeocode }))
+vi.mock('@/utils/geocode', async importOriginal => ({ ...(await importOriginal<object>()), reverseGeocode: geocode.reverseGeocode }))
 
 const CARS = [
   { id: '31', licensePlate: '浙A12345', brandName: '大众', modelNickName: '2021款 1.5T', memberId: '7', memberName: '张三', vin: 'V1', familyName: '朗逸' },

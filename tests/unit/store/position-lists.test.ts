@@ -15,7 +15,7 @@ import { deferred, envelope } from './helpers'
 const api = vi.hoisted(() => ({ getStoreList: vi.fn<(body: Record<string, unknown>) => Promise<unknown>>() }))
 vi.mock('@/api/storeApi', () => ({ storeApi: api }))
 const geocode = vi.hoisted(() => ({ reverseGeocode: vi.fn<(lon: number, lat: number) => Promise<void>>() }))
-vi.mock('@/utils/init', () => geocode)
+vi.mock('@/utils/geocode', async importOriginal => ({ ...(await importOriginal<object>()), ...geocode }))
 
 // these pages keep their position bar in the list's top slot: the stand-in draws it above the rows
 const PagingWithTop = defineComponent({

@@ -12,7 +12,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/storeApi', () => ({ SERVICE_CATEGORY_MASTER_CODE: 'ZSJ_ID_007', storeApi: api }))
 const geocode = vi.hoisted(() => ({ reverseGeocode: vi.fn<(lon: number, lat: number) => Promise<void>>() }))
-vi.mock('@/utils/init', () => geocode)
+vi.mock('@/utils/geocode', async importOriginal => ({ ...(await importOriginal<object>()), ...geocode }))
 
 const CATS = [{ id: '7001', itemName: '保养' }, { id: '7002', itemName: '维修' }]
 const store = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: `店${id}`, fullAddress: '杭州', operationStatus: 1, distance: 100, ...extra })
