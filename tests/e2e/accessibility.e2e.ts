@@ -107,8 +107,12 @@ describe('axe with the popups open', () => {
     await checkBothModes(page, 'time chooser')
   })
 
+  // from the orders, as a member comes to it: on a payment opened as the first page the title bar's button goes home
+  // (the runtime relaunches without asking the page), so there is no popup to check
   it('the leave popup of the payment', async () => {
-    const { page } = await signedIn(routes.payment({ payOrderNo: 'P202512150003', price: 299 }))
+    const { page } = await signedIn(routes.memberOrders({ type: 1 }))
+    await page.getByText('立即支付').first().tap()
+    await waitForRoute(page, '/pages/me/membership/payment/index')
     await page.locator('.payment__whole').waitFor()
     await page.locator('.uni-page-head-btn').first().tap()
     await page.getByText('你确定取消该订单支付吗？').waitFor()

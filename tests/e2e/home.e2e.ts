@@ -98,7 +98,8 @@ describe('main page and home tab in the browser', () => {
     const { page } = await openApp('/', { loginInfo: await signInAs('13800000001') })
     await page.locator('.accessory__name', { hasText: '小保养' }).waitFor()
     const header = page.locator('.car-user').first()
-    expect(await header.evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0)')
+    // at the top the deep brand fill under the white texts
+    expect(await header.evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgb(196, 74, 0)')
     await page.locator('.home-tab > .uni-scroll-view > .uni-scroll-view').evaluate((el) => { el.scrollTop = 400 })
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.car-user')!).backgroundColor === 'rgb(255, 255, 255)')
     expect(await page.locator('.car-user__title').evaluate(el => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)')

@@ -35,7 +35,8 @@ describe('parts tab, parts list and part detail', () => {
 
     // scrolled past the card's top the header is opaque white with dark texts (a short window, so the tab can scroll)
     const header = page.locator('.parts-header')
-    expect(await header.evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0)')
+    // at the top the deep brand fill of the wash under the white texts
+    expect(await header.evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgb(196, 74, 0)')
     expect(await page.locator('.parts-header__plate').evaluate(el => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
     await page.setViewportSize({ width: 390, height: 420 })
     await page.locator('.accessory-tab uni-scroll-view .uni-scroll-view').last().evaluate((el) => { el.scrollTop = 600 })
@@ -177,7 +178,8 @@ describe('parts pages under faults and without a vehicle', () => {
   it('a member without a vehicle sees the invitation and asks without brand or series', async () => {
     const { page, context } = await openPartsTab('13800000003')
     await page.getByText('开通会员立享服务').waitFor()
-    expect(await page.locator('.parts-header__model').evaluate(el => getComputedStyle(el).color)).toBe('rgba(255, 255, 255, 0.5)')
+    // white on the deep fill at the top: half white would be too faint there
+    expect(await page.locator('.parts-header__model').evaluate(el => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
     await expect.poll(async () => (await receivedRequests()).some(r => r.path === SUPPLIERS_PATH)).toBe(true)
     expect((await requestsTo(SUPPLIERS_PATH)).map(r => r.query)).toEqual([{}])
     await page.locator('.parts-category__more').tap()

@@ -37,4 +37,20 @@ describe('headerColours', () => {
     expect(c.background).toBe(`rgba(30, 30, 30, ${c.opacity})`)
     expect(c.color).toBe(`rgb(${grey}, ${grey}, ${grey})`)
   })
+
+  // over the brand wash: the deep fill (#C44A00) at the top, opaque all the way to the card, the second line white
+  // at the top and half the text's grey once opaque
+  test.each([
+    // scheme, offset px, fill, model line
+    ['light', 0, 'rgb(196, 74, 0)', 'rgba(255, 255, 255, 1)'],
+    ['light', 50, 'rgb(226, 165, 128)', 'rgba(127, 127, 127, 0.75)'],
+    ['light', 100, 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.5)'],
+    ['dark', 0, 'rgb(196, 74, 0)', 'rgba(255, 255, 255, 1)'],
+    ['dark', 250, 'rgb(30, 30, 30)', 'rgba(242, 242, 242, 0.5)'],
+  ] as const)('over the wash, %s, offset %s: fill %s, model line %s', (scheme, t, fill, model) => {
+    const c = headerColours(t, scheme, { overWash: true })
+    expect(c.background).toBe(fill)
+    expect(c.modelColor).toBe(model)
+    expect(c.color).toBe(headerColours(t, scheme).color)
+  })
 })

@@ -1,6 +1,8 @@
 import { type CarUserState, vehicleHeaderState } from '@/components/car-user/state'
 import type { CarRecord } from '@/store/types'
 import { asText, isRecord } from '@/utils/guards'
+import { mixColours } from '@/utils/header-colours'
+import { colors } from '@/styles/tokens'
 
 /** The header row's own height under the status bar, design units. */
 export const PARTS_HEADER_HEIGHT_RPX = 120
@@ -8,7 +10,7 @@ export const PARTS_HEADER_HEIGHT_RPX = 120
 export const PARTS_HEADER_GAP_RPX = 24
 
 export const HEADER_TEXT_START = 'rgb(255,255,255)'
-export const HEADER_MODEL_START = 'rgba(255,255,255,0.5)'
+export const HEADER_MODEL_START = 'rgba(255,255,255,1)'
 
 /** Scroll distance (design units) after which the header is fully opaque: where the first card starts. */
 export function headerThreshold(statusBarRpx: number): number {
@@ -28,12 +30,23 @@ export interface HeaderTextColours {
   model: string
 }
 
-/** White at the top, rgb(34,34,34) once opaque; the grey level rounds half up. */
+const clampAlpha = (alpha: number): number => (Number.isFinite(alpha) ? Math.min(1, Math.max(0, alpha)) : 0)
+
+/**
+ * White at the top, rgb(34,34,34) once opaque; the grey level rounds half up. The second line is white at the top
+ * too (half white is too faint on the deep brand fill) and half of the text's grey once opaque.
+ */
 export function headerColours(alpha: number): HeaderTextColours {
-  const a = Number.isFinite(alpha) ? Math.min(1, Math.max(0, alpha)) : 0
+  const a = clampAlpha(alpha)
   const c = Math.round(255 - 221 * a)
-  return { text: `rgb(${c},${c},${c})`, model: `rgba(${c},${c},${c},0.5)` }
+  return { text: `rgb(${c},${c},${c})`, model: `rgba(${c},${c},${c},${1 - a / 2})` }
 }
+
+/**
+ * The header's own fill: the deep brand fill its host's wash begins with at the top, white once opaque. Opaque
+ * all the way, so what lies behind its white texts is this colour and not whatever has scrolled under it.
+ */
+export const headerBackground = (alpha: number): string => mixColours(colors.brandStrong, colors.bgCard, clampAlpha(alpha))
 
 export interface PartsHeaderTexts {
   state: CarUserState

@@ -205,12 +205,14 @@ describe('home tab: header', () => {
 
   test.each([
     // scheme, scroll px, header background, text colour
-    ['light', 0, 'rgba(255, 255, 255, 0)', 'rgb(255, 255, 255)'],
-    ['light', 50, 'rgba(255, 255, 255, 0.5)', 'rgb(127, 127, 127)'],
-    ['light', 180, 'rgba(255, 255, 255, 1)', 'rgb(0, 0, 0)'],
+    // at the top the deep brand fill (#C44A00) under the white texts, in both schemes
+    ['light', 0, 'rgb(196, 74, 0)', 'rgb(255, 255, 255)'],
+    ['light', 50, 'rgb(226, 165, 128)', 'rgb(127, 127, 127)'],
+    ['light', 180, 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+    ['dark', 0, 'rgb(196, 74, 0)', 'rgb(255, 255, 255)'],
     // the dark card under light text, not a white bar
-    ['dark', 50, 'rgba(30, 30, 30, 0.5)', 'rgb(248, 248, 248)'],
-    ['dark', 180, 'rgba(30, 30, 30, 1)', 'rgb(242, 242, 242)'],
+    ['dark', 50, 'rgb(113, 52, 15)', 'rgb(248, 248, 248)'],
+    ['dark', 180, 'rgb(30, 30, 30)', 'rgb(242, 242, 242)'],
   ] as const)('%s, scrolled %i px: background %s, text %s', async (scheme, px, background, color) => {
     backend()
     inScheme(scheme)

@@ -11,7 +11,7 @@ describe('parts header', () => {
   it('derives both colours from the host\'s opacity and writes them back', async () => {
     const alpha = ref(0)
     const text = ref('rgb(255,255,255)')
-    const model = ref('rgba(255,255,255,0.5)')
+    const model = ref('rgba(255,255,255,1)')
     const Host = defineComponent(() => () => h(PartsHeader, {
       'headerBgAlpha': alpha.value,
       'headerTextColor': text.value,
@@ -20,13 +20,15 @@ describe('parts header', () => {
       'onUpdate:headerModelColor': (v: string) => { model.value = v },
     }))
     const wrapper = mount(Host)
+    // at the top the header is the wash's deep fill itself, not see-through
+    expect(wrapper.find('.parts-header').attributes('style')).toContain('rgb(196, 74, 0)')
     alpha.value = 0.5
     await flushPromises()
-    expect([text.value, model.value]).toEqual(['rgb(145,145,145)', 'rgba(145,145,145,0.5)'])
+    expect([text.value, model.value]).toEqual(['rgb(145,145,145)', 'rgba(145,145,145,0.75)'])
     alpha.value = 1
     await flushPromises()
     expect(text.value).toBe('rgb(34,34,34)')
-    expect(wrapper.find('.parts-header').attributes('style')).toContain('rgba(255, 255, 255, 1)')
+    expect(wrapper.find('.parts-header').attributes('style')).toContain('rgb(255, 255, 255)')
   })
 
   it('a signed-in member without a vehicle sees the invitation, its second line half-transparent', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import {
-  headerAlpha, headerColours, headerThreshold, partsHeaderTexts, scrollTopOf,
+  headerAlpha, headerBackground, headerColours, headerThreshold, partsHeaderTexts, scrollTopOf,
 } from '@/components/parts-header/parts-header-rules'
 import {
   categoriesAfterAnswer, FIXED_CATEGORIES, gridCategories, toPartsCategories, toRecommendedSuppliers,
@@ -36,15 +36,26 @@ describe('parts header colours', () => {
   })
 
   test.each([
-    [0, 'rgb(255,255,255)', 'rgba(255,255,255,0.5)'],
+    [0, 'rgb(255,255,255)', 'rgba(255,255,255,1)'],
     // 255 − 110.5 rounds up to 145
-    [0.5, 'rgb(145,145,145)', 'rgba(145,145,145,0.5)'],
-    [0.3, 'rgb(189,189,189)', 'rgba(189,189,189,0.5)'],
+    [0.5, 'rgb(145,145,145)', 'rgba(145,145,145,0.75)'],
+    [0.3, 'rgb(189,189,189)', 'rgba(189,189,189,0.85)'],
     [1, 'rgb(34,34,34)', 'rgba(34,34,34,0.5)'],
     [7, 'rgb(34,34,34)', 'rgba(34,34,34,0.5)'],
-    [Number.NaN, 'rgb(255,255,255)', 'rgba(255,255,255,0.5)'],
+    [Number.NaN, 'rgb(255,255,255)', 'rgba(255,255,255,1)'],
   ])('opacity %s: texts %s, model line %s', (alpha, text, model) => {
     expect(headerColours(alpha)).toEqual({ text, model })
+  })
+
+  // the deep brand fill (#C44A00) at the top, white once opaque, never see-through
+  test.each([
+    [0, 'rgb(196, 74, 0)'],
+    [0.5, 'rgb(226, 165, 128)'],
+    [1, 'rgb(255, 255, 255)'],
+    [7, 'rgb(255, 255, 255)'],
+    [Number.NaN, 'rgb(196, 74, 0)'],
+  ])('opacity %s: header fill %s', (alpha, fill) => {
+    expect(headerBackground(alpha)).toBe(fill)
   })
 
   test.each([
