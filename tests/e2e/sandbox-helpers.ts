@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { SANDBOX_URL } from './ports'
+import type { RecordedRequest } from '../../sandbox/core/recorder'
 
 export interface SandboxAnswer { status: number, body: unknown }
 
@@ -35,16 +36,8 @@ export const dataOf = async (path: string, init?: Parameters<typeof sandbox>[1])
 
 export const resetSandbox = (): Promise<SandboxAnswer> => sandbox('/__sandbox/reset', { method: 'POST', body: {} })
 
-export interface ReceivedRequest {
-  method: string
-  path: string
-  query: Record<string, unknown>
-  body: unknown
-  headers: Record<string, string>
-  /** unset while the answer is still out */
-  status?: number
-  time: string
-}
+/** One request as the sandbox's test controls report it (`status` unset while the answer is still out). */
+export type ReceivedRequest = RecordedRequest
 
 /** Requests the sandbox received since the last reset, oldest first. */
 export async function receivedRequests(): Promise<ReceivedRequest[]> {
